@@ -1,0 +1,68 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import defaults from './config/settings.defaults.json';
+
+export type AppSettings = typeof defaults;
+
+// Environment variables (PALWYN_<SETTING_IN_SNAKE_CASE>) override the committed safe defaults.
+function readSettings(): AppSettings {
+  const settings: Record<string, string> = { ...defaults };
+  for (const key of Object.keys(defaults)) {
+    const envName = `PALWYN_${key.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
+    const value = process.env[envName];
+    if (value !== undefined && value !== '') settings[key] = value;
+  }
+  return settings as AppSettings;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = readSettings();
+  return {
+    ...config,
+    name: 'Palwyn',
+    slug: 'palwyn',
+    version: '1.0.2',
+    orientation: 'default',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    scheme: 'vornalev3',
+    ios: {
+      bundleIdentifier: 'com.tulmek.Palwyn',
+      buildNumber: '1002',
+      supportsTablet: true,
+      infoPlist: {
+        UIBackgroundModes: ['audio'],
+        NSLocationWhenInUseUsageDescription: 'Your location is used to find the direction of the qibla.',
+        NSUserTrackingUsageDescription: 'This identifier is used to show you more relevant ads.',
+      },
+    },
+    android: {
+      package: 'com.tulmek.Palwyn',
+      versionCode: 1002,
+      adaptiveIcon: {
+        backgroundColor: '#004431',
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      permissions: [
+        'ACCESS_COARSE_LOCATION',
+        'ACCESS_FINE_LOCATION',
+        'WRITE_SETTINGS',
+        'FOREGROUND_SERVICE',
+        'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      ],
+    },
+    web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+    plugins: [
+      ['expo-audio', { enableBackgroundPlayback: true }],
+      ['expo-location', { locationWhenInUsePermission: 'Your location is used to find the direction of the qibla.' }],
+      'expo-screen-orientation',
+      ['react-native-google-mobile-ads', {
+        androidAppId: settings.adMobAppIdAndroid,
+        iosAppId: settings.adMobAppIdIos,
+      }],
+    ],
+    extra: { settings },
+  };
+};

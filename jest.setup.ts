@@ -1,0 +1,32 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Native modules are mocked once here; tests exercise the project's own logic against the platform fakes.
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View, WebView: View };
+});
+jest.mock('react-native-google-mobile-ads', () => ({
+  __esModule: true,
+  default: () => ({ initialize: async () => [] }),
+  AdsConsent: { gatherConsent: async () => ({ status: 'NOT_REQUIRED', canRequestAds: true }) },
+  InitializationState: { AdapterInitializationStateReady: 1 },
+}));
+jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({}) }));
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: () => ({}),
+  setAnalyticsCollectionEnabled: async () => undefined,
+  logScreenView: async () => undefined,
+}));
+jest.mock('@sentry/react-native', () => ({
+  init: () => undefined,
+  getGlobalScope: () => ({ setUser: () => undefined, setTag: () => undefined }),
+  captureException: () => undefined,
+  addBreadcrumb: () => undefined,
+}));

@@ -1,0 +1,12 @@
+// Metro: project-local cache and the asset types of the configured content.
+const path = require('path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
+for (const ext of ['html', 'css', 'mp3', 'svg']) {
+  if (!config.resolver.assetExts.includes(ext)) config.resolver.assetExts.push(ext);
+}
+module.exports = config;

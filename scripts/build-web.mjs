@@ -1,0 +1,23 @@
+#!/usr/bin/env node
+// Exports the browser build into dist/ and puts the app's content beside it, under the asset keys' paths.
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(fileURLToPath(import.meta.url), '..', '..');
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  TMPDIR: join(root, '.cache', 'tmp'),
+};
+mkdirSync(env.TMPDIR, { recursive: true });
+rmSync(join(root, 'dist'), { recursive: true, force: true });
+execFileSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+  cwd: root,
+  env,
+  stdio: 'inherit',
+});
+cpSync(join(root, 'assets', 'downloaded_assets'), join(root, 'dist', 'downloaded_assets'), { recursive: true });

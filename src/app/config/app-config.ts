@@ -1,0 +1,101 @@
+import type { ActivityModule } from '../modules';
+import type { AppTheme } from './theme';
+
+/** Base of every configured ad adapter. */
+export interface AdAdapter {
+  initializeNetwork(): Promise<boolean>;
+  /** A query the bootstrap makes before the consent step and each start-up; nothing uses the answer. */
+  describe(): string;
+}
+
+export interface BannerAdAdapter extends AdAdapter {
+  readonly adKind: 'banner';
+  manager: unknown;
+}
+
+export interface InterstitialAdAdapter extends AdAdapter {
+  readonly adKind: 'interstitial';
+  manager: unknown;
+  loadInterstitial(): Promise<void>;
+}
+
+export interface OtherAdAdapter extends AdAdapter {
+  readonly adKind: 'other';
+  start(): void;
+}
+
+export interface RatePromptConfig {
+  readonly enabled: boolean;
+  readonly minDays: number;
+  readonly remindDays: number;
+  readonly storeId: string;
+  readonly message: string;
+}
+
+export interface CrashReportConfig {
+  readonly projectNumber: string;
+  readonly endpoint: string;
+}
+
+export interface PingServiceConfig {
+  readonly baseUrl: string;
+  readonly appUuid: string;
+  readonly appKey: string;
+  readonly flag: boolean;
+}
+
+export interface TermsConfig {
+  readonly title: string;
+  /** Standard Base64 of the UTF-8 policy text. */
+  readonly policyText: string;
+}
+
+export interface AdPrivacyConfig {
+  readonly accountId: string;
+  readonly privacyPolicyUrl: string;
+}
+
+export interface ExtraSettings {
+  readonly first: number;
+  readonly second: number;
+  readonly flag: boolean;
+}
+
+/** The one record that describes the configured app. */
+export interface AppConfig {
+  readonly title: string;
+  readonly version: string;
+  readonly versionCode: number;
+  readonly applicationId: string;
+  readonly builderVersion: string;
+  readonly modules: readonly ActivityModule[];
+  readonly theme: AppTheme;
+  readonly drawer: AppDrawerConfig;
+  readonly interstitialAdapters: readonly InterstitialAdAdapter[];
+  readonly bannerAdapters: readonly BannerAdAdapter[];
+  readonly otherAdapters: readonly OtherAdAdapter[];
+  readonly interstitialIntervalMs: number;
+  readonly unreadFlag: boolean;
+  readonly extraSettings: ExtraSettings;
+  readonly terms: TermsConfig;
+  readonly initialRoute: string;
+  readonly pingConfig: PingServiceConfig;
+  readonly serviceKeyA: string;
+  readonly serviceKeyB: string;
+  readonly rateConfig: RatePromptConfig;
+  readonly crashConfig: CrashReportConfig;
+  readonly adPrivacy: AdPrivacyConfig;
+  readonly storefront: unknown;
+  readonly trailingFlag: boolean;
+}
+
+/** The configured drawer: header texts and entries in display order. */
+export interface AppDrawerConfig {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly items: readonly DrawerEntry[];
+}
+
+export type DrawerEntry =
+  | { readonly type: 'activity'; readonly activity: import('./activity-config').ActivityConfig }
+  | { readonly type: 'divider'; readonly height: number; readonly thickness: number; readonly indent: number };

@@ -1,0 +1,120 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, useRef, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { NowPlayingContext, NowPlayingController, OrientationRouteObserver } from '@/audio-utilities/now-playing';
+import { PlatformContext, type Platform } from '@/platform';
+
+import { AppConfigContext } from '../app-config-context';
+import type { AppConfig } from '../config/app-config';
+import type { ActivityModule } from '../modules';
+import { dispatchRouteChange, routeStack, type RouteObserver } from './route-observers';
+
+type RouteMap = Record<string, undefined>;
+
+/** One entry per module, keyed by its activity's route; a later module with the same route wins. */
+export function buildRouteTable(modules: readonly ActivityModule[]): Map<string, React.ComponentType> {
+  const table = new Map<string, React.ComponentType>();
+  for (const module of modules) table.set(module.activity.route, module.pageBuilder());
+  return table;
+}
+
+const Stack = createNativeStackNavigator<RouteMap>();
+
+/** The toolkit's navigator, reachable from outside the tree (terms dialog, tests). */
+export const navigatorRef = createNavigationContainerRef<RouteMap>();
+
+export function pushRoute(route: string): void {
+  if (navigatorRef.isReady()) navigatorRef.dispatch(StackActions.push(route));
+}
+
+function navigationTheme(config: AppConfig): Theme {
+  const paper = config.theme.paper;
+  return {
+    ...DefaultTheme,
+    fonts: DefaultTheme.fonts,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: paper.colors.primary,
+      background: 'transparent',
+      card: paper.colors.surface,
+      text: paper.colors.onSurface,
+    },
+  };
+}
+
+export function AppRoot({ config, platform }: { config: AppConfig; platform: Platform }) {
+  const [nowPlaying] = useState(() => new NowPlayingController());
+  const observers = useMemo<RouteObserver[]>(() => {
+    const orientation = new OrientationRouteObserver(nowPlaying, platform.orientation);
+    return [
+      { didPush: (name) => orientation.didPush(name), didPop: (_popped, previous) => orientation.didPop(previous) },
+      {
+        didPush: (name, previous) => platform.crash.recordNavigation(previous, name),
+        didPop: (popped, previous) => platform.crash.recordNavigation(popped, previous),
+      },
+    ];
+  }, [nowPlaying, platform]);
+  const stack = useRef<string[]>([]);
+  const routes = useMemo(() => buildRouteTable(config.modules), [config]);
+  const linking = useMemo<LinkingOptions<RouteMap>>(
+    () => ({
+      prefixes: [],
+      config: {
+        screens: Object.fromEntries(
+          [...routes.keys()].map((route) => [route, route === config.initialRoute ? '' : route.slice(1)]),
+        ),
+      },
+    }),
+    [routes, config.initialRoute],
+  );
+  const theme = useMemo(() => navigationTheme(config), [config]);
+
+  const onStateChange = () => {
+    const next = routeStack(navigatorRef.getRootState());
+    dispatchRouteChange(stack.current, next, observers);
+    stack.current = next;
+  };
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PlatformContext.Provider value={platform}>
+          <AppConfigContext.Provider value={config}>
+            <NowPlayingContext.Provider value={nowPlaying}>
+              <PaperProvider theme={config.theme.paper}>
+                <NavigationContainer
+                  ref={navigatorRef}
+                  theme={theme}
+                  linking={linking}
+                  documentTitle={{ formatter: () => config.title }}
+                  onReady={onStateChange}
+                  onStateChange={onStateChange}
+                >
+                  <Stack.Navigator
+                    initialRouteName={config.initialRoute}
+                    screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }}
+                  >
+                    {[...routes.entries()].map(([route, Page]) => (
+                      <Stack.Screen key={route} name={route} component={Page} />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </PaperProvider>
+            </NowPlayingContext.Provider>
+          </AppConfigContext.Provider>
+        </PlatformContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,10 @@
+export interface AdNetworkAdapterStatus {
+  name: string;
+  state: string;
+  description: string;
+}
+
+/** The ad network SDK's start-up. */
+export interface AdNetwork {
+  initialize(): Promise<AdNetworkAdapterStatus[]>;
+}

@@ -1,0 +1,57 @@
+import { FakeAdNetwork } from './ads/fake';
+import { FakeAppLifecycle } from './app-lifecycle/fake';
+import { FakeAssetBundle } from './asset-bundle/fake';
+import { createFakeAudioFacilities, type FakeAudioFacilities } from './audio-facilities.fake';
+import { FakeConsentForm } from './consent/fake';
+import { FakeCrashClient } from './crash-client/fake';
+import { FakeDeviceInfo } from './device-info/fake';
+import { FakeFirebase } from './firebase/fake';
+import { FakeHttpClient } from './http/fake';
+import type { Platform } from './index';
+import { FakeOrientationControl } from './orientation/fake';
+import { FakePermissions } from './permissions/fake';
+import { FakePreferences } from './preferences/fake';
+import { createFakeQiblaFacilities, type FakeQiblaFacilities } from './qibla-facilities.fake';
+import { FakeTrackingRequest } from './tracking/fake';
+import { FakeUrlLauncher } from './url-launcher/fake';
+import { createFakeWebPageFacilities, type FakeWebPageFacilities } from './web-page-facilities.fake';
+
+/** A platform of fakes; tests drive each facility through the typed handles. */
+export interface FakePlatform extends Platform, FakeAudioFacilities, FakeWebPageFacilities, FakeQiblaFacilities {
+  fakePreferences: FakePreferences;
+  assets: FakeAssetBundle;
+  http: FakeHttpClient;
+  urlLauncher: FakeUrlLauncher;
+  permissions: FakePermissions;
+  deviceInfo: FakeDeviceInfo;
+  crash: FakeCrashClient;
+  firebase: FakeFirebase;
+  orientation: FakeOrientationControl;
+  lifecycle: FakeAppLifecycle;
+  adNetwork: FakeAdNetwork;
+  consent: FakeConsentForm;
+  tracking: FakeTrackingRequest;
+}
+
+export function createFakePlatform(): FakePlatform {
+  const fakePreferences = new FakePreferences();
+  return {
+    fakePreferences,
+    preferences: fakePreferences.preferences,
+    assets: new FakeAssetBundle(),
+    http: new FakeHttpClient(),
+    urlLauncher: new FakeUrlLauncher(),
+    permissions: new FakePermissions(),
+    deviceInfo: new FakeDeviceInfo(),
+    crash: new FakeCrashClient(),
+    firebase: new FakeFirebase(),
+    orientation: new FakeOrientationControl(),
+    lifecycle: new FakeAppLifecycle(),
+    adNetwork: new FakeAdNetwork(),
+    consent: new FakeConsentForm(),
+    tracking: new FakeTrackingRequest(),
+    ...createFakeAudioFacilities(),
+    ...createFakeWebPageFacilities(),
+    ...createFakeQiblaFacilities(),
+  };
+}

@@ -1,0 +1,4 @@
+/** The iOS tracking-authorisation request. */
+export interface TrackingRequest {
+  request(): Promise<string>;
+}
