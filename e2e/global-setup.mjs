@@ -9,7 +9,7 @@ const root = join(fileURLToPath(import.meta.url), '..', '..');
 
 export default async function globalSetup() {
   // E2E_NO_BUILD=1 reuses an existing dist/ (the full test run builds it once before).
-  if (process.env.E2E_NO_BUILD !== '1' || !existsSync(join(root, 'dist', 'index.html'))) {
+  if (process.env.E2E_NO_BUILD !== '1' || !existsSync(join(root, process.env.WEB_DIST_DIR ?? 'dist', 'index.html'))) {
     execFileSync(process.execPath, [join(root, 'scripts', 'build-web.mjs')], { stdio: 'inherit' });
   }
   const port = Number(process.env.E2E_PORT ?? 8090);

@@ -14,10 +14,12 @@ const env = {
   TMPDIR: join(root, '.cache', 'tmp'),
 };
 mkdirSync(env.TMPDIR, { recursive: true });
-rmSync(join(root, 'dist'), { recursive: true, force: true });
-execFileSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+// WEB_DIST_DIR lets several builds run side by side (default: dist).
+const outDir = process.env.WEB_DIST_DIR ?? 'dist';
+rmSync(join(root, outDir), { recursive: true, force: true });
+execFileSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
   cwd: root,
   env,
   stdio: 'inherit',
 });
-cpSync(join(root, 'assets', 'downloaded_assets'), join(root, 'dist', 'downloaded_assets'), { recursive: true });
+cpSync(join(root, 'assets', 'downloaded_assets'), join(root, outDir, 'downloaded_assets'), { recursive: true });

@@ -22,7 +22,7 @@ const TYPES = {
 };
 
 export function startServer({ port = 8081, host = '127.0.0.1', dir } = {}) {
-  const root = resolve(dir ?? join(fileURLToPath(import.meta.url), '..', '..', 'dist'));
+  const root = resolve(dir ?? join(fileURLToPath(import.meta.url), '..', '..', process.env.WEB_DIST_DIR ?? 'dist'));
   const server = createServer((req, res) => {
     let pathname;
     try {
