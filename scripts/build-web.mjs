@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Exports the browser build into dist/ and puts the app's content beside it, under the asset keys' paths.
+// Exports the browser build into dist/ and puts the app's content and package pictures beside it,
+// under the asset keys' paths.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -22,4 +23,7 @@ execFileSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform'
   env,
   stdio: 'inherit',
 });
-cpSync(join(root, 'assets', 'downloaded_assets'), join(root, outDir, 'downloaded_assets'), { recursive: true });
+for (const folder of ['downloaded_assets', 'packages']) {
+  const from = join(root, 'assets', folder);
+  if (existsSync(from)) cpSync(from, join(root, outDir, folder), { recursive: true });
+}
