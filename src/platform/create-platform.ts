@@ -1,6 +1,7 @@
 import { createAdNetwork } from './ads/device';
 import { createAppLifecycle } from './app-lifecycle/device';
 import { createAssetBundle } from './asset-bundle/device';
+import { createAudioContentFacilities } from './audio-content-facilities';
 import { createAudioFacilities } from './audio-facilities';
 import { createConsentForm } from './consent/device';
 import { createCrashClient } from './crash-client/device';
@@ -32,6 +33,7 @@ export function createPlatform(): Platform {
     consent: createConsentForm(),
     tracking: createTrackingRequest(),
     ...createAudioFacilities(),
+    ...createAudioContentFacilities(),
     ...createWebPageFacilities(),
     ...createQiblaFacilities(),
   };

@@ -1,6 +1,7 @@
 import { FakeAdNetwork } from './ads/fake';
 import { FakeAppLifecycle } from './app-lifecycle/fake';
 import { FakeAssetBundle } from './asset-bundle/fake';
+import { createFakeAudioContentFacilities, type FakeAudioContentFacilities } from './audio-content-facilities.fake';
 import { createFakeAudioFacilities, type FakeAudioFacilities } from './audio-facilities.fake';
 import { FakeConsentForm } from './consent/fake';
 import { FakeCrashClient } from './crash-client/fake';
@@ -17,7 +18,12 @@ import { FakeUrlLauncher } from './url-launcher/fake';
 import { createFakeWebPageFacilities, type FakeWebPageFacilities } from './web-page-facilities.fake';
 
 /** A platform of fakes; tests drive each facility through the typed handles. */
-export interface FakePlatform extends Platform, FakeAudioFacilities, FakeWebPageFacilities, FakeQiblaFacilities {
+export interface FakePlatform
+  extends Platform,
+    FakeAudioFacilities,
+    FakeAudioContentFacilities,
+    FakeWebPageFacilities,
+    FakeQiblaFacilities {
   fakePreferences: FakePreferences;
   assets: FakeAssetBundle;
   http: FakeHttpClient;
@@ -51,6 +57,7 @@ export function createFakePlatform(): FakePlatform {
     consent: new FakeConsentForm(),
     tracking: new FakeTrackingRequest(),
     ...createFakeAudioFacilities(),
+    ...createFakeAudioContentFacilities(),
     ...createFakeWebPageFacilities(),
     ...createFakeQiblaFacilities(),
   };

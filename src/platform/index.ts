@@ -3,6 +3,7 @@ import { createContext, useContext } from 'react';
 import type { AdNetwork } from './ads';
 import type { AppLifecycle } from './app-lifecycle';
 import type { AssetBundle } from './asset-bundle';
+import type { AudioContentFacilities } from './audio-content-facilities';
 import type { AudioFacilities } from './audio-facilities';
 import type { ConsentForm } from './consent';
 import type { CrashClient } from './crash-client';
@@ -34,7 +35,12 @@ export interface CoreFacilities {
   tracking: TrackingRequest;
 }
 
-export interface Platform extends CoreFacilities, AudioFacilities, WebPageFacilities, QiblaFacilities {}
+export interface Platform
+  extends CoreFacilities,
+    AudioFacilities,
+    AudioContentFacilities,
+    WebPageFacilities,
+    QiblaFacilities {}
 
 export const PlatformContext = createContext<Platform | null>(null);
 
