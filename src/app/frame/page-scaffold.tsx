@@ -1,13 +1,127 @@
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ActivityConfig } from '../config/activity-config';
+import { useAppConfig } from '../app-config-context';
+import { appBarActionsFor } from './app-bar-actions';
+import { BackgroundDecoration } from './background-decoration';
+import { PageAppBar, type PageAppBarProps } from './page-app-bar';
+import type { ActionContext, ActivityConfig } from '../config/activity-config';
+import type { AppTheme } from '../config/theme';
+import { AppDrawer } from '../drawer/app-drawer';
+import { bannerAdManager } from '../services/banner-ad-manager';
+
 
 export interface PageScaffoldProps {
   activity: ActivityConfig;
   children?: ReactNode;
 }
 
-export function PageScaffold({ children }: PageScaffoldProps) {
-  return <View style={{ flex: 1 }}>{children}</View>;
+/** The page theme: the activity's own, or the app's. */
+export function usePageTheme(activity: ActivityConfig): AppTheme {
+  const config = useAppConfig();
+  return activity.theme ?? config.theme;
 }
+
+/** Swipe area at the start edge that opens the drawer. */
+const DRAWER_EDGE_WIDTH = 32;
+
+/**
+ * Frames a page: theme, background, drawer or back button, app bar and banner slot.
+ * With `appBar` false (the dashboard) there is no app bar and the drawer opens only by a swipe.
+ */
+export function PageFrame({
+  activity,
+  appBar,
+  children,
+}: PageScaffoldProps & { appBar: boolean }) {
+  const config = useAppConfig();
+  const theme = usePageTheme(activity);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const hasDrawer = activity.leadingMode === 'drawer';
+
+  const actionContext = useMemo<ActionContext>(
+    () => ({
+      pushNamed: (route) => navigation.dispatch(StackActions.push(route)),
+      // Search is offered only where a page's search type asks for it; this app's pages with an app bar have none.
+      openSearch: () => undefined,
+    }),
+    [navigation],
+  );
+
+  let leading: PageAppBarProps['leading'] = { kind: 'none' };
+  if (activity.leadingMode !== 'none') {
+    if (hasDrawer) leading = { kind: 'menu', onPress: () => setDrawerOpen(true) };
+    else if (navigation.canGoBack()) leading = { kind: 'back', onPress: () => navigation.goBack() };
+  }
+
+  const body = (
+    <BackgroundDecoration image={activity.backgroundImage} color={theme.scaffoldBackgroundColor} style={styles.fill}>
+      {appBar ? (
+        <PageAppBar
+          theme={theme}
+          actions={appBarActionsFor(activity)}
+          title={activity.showTitle ? activity.title : undefined}
+          leading={leading}
+          actionContext={actionContext}
+        />
+      ) : null}
+      <View style={styles.fill}>{children}</View>
+      <BannerSlot activity={activity} />
+    </BackgroundDecoration>
+  );
+
+  return (
+    <PaperProvider theme={theme.paper}>
+      {hasDrawer ? (
+        <Drawer
+          open={drawerOpen}
+          onOpen={() => setDrawerOpen(true)}
+          onClose={() => setDrawerOpen(false)}
+          swipeEdgeWidth={DRAWER_EDGE_WIDTH}
+          drawerStyle={[styles.drawer, { backgroundColor: theme.paper.colors.background }]}
+          renderDrawerContent={() => (
+            <AppDrawer drawer={config.drawer} theme={theme} onClose={() => setDrawerOpen(false)} />
+          )}
+        >
+          {body}
+        </Drawer>
+      ) : (
+        body
+      )}
+    </PaperProvider>
+  );
+}
+
+export function PageScaffold({ activity, children }: PageScaffoldProps) {
+  return (
+    <PageFrame activity={activity} appBar>
+      {children}
+    </PageFrame>
+  );
+}
+
+/** The banner slot: empty unless the page shows banners and the ad manager gives a view. */
+export function BannerSlot({ activity }: { activity: ActivityConfig }) {
+  if (!activity.showBanner) return null;
+  const banner = bannerAdManager().bannerForActivity(activity);
+  if (banner === null) return null;
+  return (
+    <View style={styles.bannerContainer} testID="banner-slot">
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.bannerInner}>
+        {banner}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  drawer: { width: 304 },
+  bannerContainer: { borderTopWidth: 0.5, borderTopColor: '#000000', paddingTop: 16, paddingBottom: 8 },
+  bannerInner: { alignItems: 'center' },
+});

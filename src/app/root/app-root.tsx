@@ -18,6 +18,7 @@ import { PlatformContext, type Platform } from '@/platform';
 import { AppConfigContext } from '../app-config-context';
 import type { AppConfig } from '../config/app-config';
 import type { ActivityModule } from '../modules';
+import { useAppFonts } from './app-fonts';
 import { dispatchRouteChange, routeStack, type RouteObserver } from './route-observers';
 
 type RouteMap = Record<string, undefined>;
@@ -79,12 +80,15 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
     [routes, config.initialRoute],
   );
   const theme = useMemo(() => navigationTheme(config), [config]);
+  const fontsReady = useAppFonts();
 
   const onStateChange = () => {
     const next = routeStack(navigatorRef.getRootState());
     dispatchRouteChange(stack.current, next, observers);
     stack.current = next;
   };
+
+  if (!fontsReady) return null;
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>

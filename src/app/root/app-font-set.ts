@@ -1,0 +1,14 @@
+import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import { Lato_400Regular, Lato_700Bold } from '@expo-google-fonts/lato';
+import { Roboto_300Light, Roboto_400Regular, Roboto_500Medium } from '@expo-google-fonts/roboto';
+
+export const APP_FONTS = {
+  Roboto_300Light,
+  Roboto_400Regular,
+  Roboto_500Medium,
+  Lato_400Regular,
+  Lato_700Bold,
+  ...MaterialIcons.font,
+  ...FontAwesome5.font,
+};
+
