@@ -37,5 +37,10 @@ export const assetKeys: readonly string[] = [
   "downloaded_assets/audioplayer_1641571211_de9b597de5/file_1665644202470.mp3",
   "downloaded_assets/audioplayer_1641571211_de9b597de5/file_1665644202579.mp3",
   "downloaded_assets/audioplayer_1641571211_de9b597de5/file_1665644202721.mp3",
+  "downloaded_assets/audioplayer_1641571211_de9b597de5/file_1665648623659.jpg",
+  "downloaded_assets/custompage_1660132932_ef2c134b1b/file_1665649486009.jpg",
+  "downloaded_assets/file_1665647647177.jpg",
+  "downloaded_assets/htmlarchive_1641885943_a32da2accd/file_1665648638629.jpg",
+  "downloaded_assets/qibla_1641885683_81eab48013/file_1665649080698.jpg",
   "packages/audio_utilities/assets/music-icon.png"
 ];
