@@ -22,7 +22,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**', 'e2e/**', '*.config.js', 'metro.config.js'],
+    files: ['scripts/**', 'e2e/**', '*.config.js', 'metro.config.js', 'jest.setup.ts'],
     rules: { 'no-console': 'off' },
   },
   {

@@ -30,3 +30,10 @@ jest.mock('@sentry/react-native', () => ({
   captureException: () => undefined,
   addBreadcrumb: () => undefined,
 }));
+
+// The drawer library still reaches for the deprecated InteractionManager; the warning says nothing about our code.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};

@@ -1,0 +1,61 @@
+import { createFakePlatform } from '@/platform/fake-platform';
+
+import { GeneratedConfig } from './generated/generated-config';
+import { buildAppConfig, configureCrashScope, crashRelease, startApp, tagEventWithActivity } from './main';
+
+jest.mock('./bootstrap', () => ({
+  bootstrapServices: () => new Promise(() => undefined),
+  startAnalytics: async () => undefined,
+}));
+
+const config = buildAppConfig(new GeneratedConfig());
+
+describe('crash reporting set-up', () => {
+  it('names the release from the application id, versions and builder version', () => {
+    expect(crashRelease(config)).toBe('com.tulmek.Palwyn+1.0.2+1002@2.34.7');
+  });
+
+  it('initialises the client with the endpoint, a sample rate of 0.1 and the scope tags', async () => {
+    const platform = createFakePlatform();
+    await startApp(config, platform);
+    expect(platform.crash.options).toMatchObject({
+      dsn: config.crashConfig.endpoint,
+      release: 'com.tulmek.Palwyn+1.0.2+1002@2.34.7',
+      sampleRate: 0.1,
+    });
+    expect(platform.crash.user).toBe(config.crashConfig.projectNumber);
+    expect(platform.crash.tags).toEqual({
+      builderVersion: '2.34.7',
+      appId: 'com.tulmek.Palwyn',
+      appVersion: '1.0.2',
+      versionCode: '1002',
+    });
+  });
+
+  it('sets the scope on any scope object', () => {
+    const tags: Record<string, string> = {};
+    configureCrashScope(config, { setUser: () => undefined, setTag: (k, v) => (tags[k] = v) });
+    expect(tags.versionCode).toBe('1002');
+  });
+});
+
+describe('tagEventWithActivity', () => {
+  it('copies an event without tags and tags it', () => {
+    const event = { message: 'x' };
+    const out = tagEventWithActivity(event, 'audio');
+    expect(out).toEqual({ message: 'x', tags: { activity: 'audio' } });
+    expect(out).not.toBe(event);
+  });
+
+  it('adds the tag to an event that has tags', () => {
+    const event = { tags: { a: '1', activity: 'old' } };
+    expect(tagEventWithActivity(event, 'qibla')).toBe(event);
+    expect(event.tags).toEqual({ a: '1', activity: 'qibla' });
+  });
+
+  it.each([[undefined], [42], [{ activity: 'x' }]])('passes the event unchanged for the hint %p', (hint) => {
+    const event = { tags: { a: '1' } };
+    expect(tagEventWithActivity(event, hint)).toBe(event);
+    expect(event.tags).toEqual({ a: '1' });
+  });
+});
