@@ -1,8 +1,15 @@
+import { FakeAudioEngineFactory } from './audio-engine/fake';
 import type { AudioFacilities } from './audio-facilities';
+import { FakeAudioService } from './audio-service/fake';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface FakeAudioFacilities extends AudioFacilities {}
+/** The audio facilities as fakes, with typed handles for tests (the same objects as the facilities). */
+export interface FakeAudioFacilities extends AudioFacilities {
+  fakeAudioEngines: FakeAudioEngineFactory;
+  fakeAudioService: FakeAudioService;
+}
 
 export function createFakeAudioFacilities(): FakeAudioFacilities {
-  return {};
+  const fakeAudioEngines = new FakeAudioEngineFactory();
+  const fakeAudioService = new FakeAudioService();
+  return { audioEngines: fakeAudioEngines, audioService: fakeAudioService, fakeAudioEngines, fakeAudioService };
 }
