@@ -13,6 +13,7 @@ import { GeneratedConfig } from './generated/generated-config';
 import { privacyPolicyBase64 } from './generated/privacy-policy';
 import { setUncaughtHandler } from './navigation/activity-navigator';
 import { AppEntry } from './root/app-entry';
+import { setUpPage } from './root/page-setup';
 import { appSettings } from './settings';
 
 /** What the entry view shows: nothing until the bootstrap is over, then the root or the start-up error. */
@@ -136,6 +137,7 @@ export function runGuardedApp(config: AppConfig, platform: Platform): void {
 }
 
 export function main(): void {
+  setUpPage();
   registerRootComponent(AppEntry);
   const platform = createPlatform();
   installPlatform(platform);

@@ -18,12 +18,12 @@ import { FakeUrlLauncher } from './url-launcher/fake';
 import { createFakeWebPageFacilities, type FakeWebPageFacilities } from './web-page-facilities.fake';
 
 /** A platform of fakes; tests drive each facility through the typed handles. */
-export interface FakePlatform
-  extends Platform,
-    FakeAudioFacilities,
-    FakeAudioContentFacilities,
-    FakeWebPageFacilities,
-    FakeQiblaFacilities {
+type FakeSubsystemFacilities = FakeAudioFacilities &
+  FakeAudioContentFacilities &
+  FakeWebPageFacilities &
+  FakeQiblaFacilities;
+
+export interface FakePlatform extends Omit<Platform, keyof FakeSubsystemFacilities>, FakeSubsystemFacilities {
   fakePreferences: FakePreferences;
   assets: FakeAssetBundle;
   http: FakeHttpClient;

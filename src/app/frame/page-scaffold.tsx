@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { PaperProvider } from 'react-native-paper';
@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppConfig } from '../app-config-context';
 import { appBarActionsFor } from './app-bar-actions';
 import { BackgroundDecoration } from './background-decoration';
+import { EdgeSwipeOpener } from './edge-swipe';
 import { PageAppBar, type PageAppBarProps } from './page-app-bar';
 import type { ActionContext, ActivityConfig } from '../config/activity-config';
 import type { AppTheme } from '../config/theme';
@@ -43,6 +44,7 @@ export function PageFrame({
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = activity.leadingMode === 'drawer';
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
 
   const actionContext = useMemo<ActionContext>(
     () => ({
@@ -89,6 +91,7 @@ export function PageFrame({
           )}
         >
           {body}
+          {!drawerOpen ? <EdgeSwipeOpener width={DRAWER_EDGE_WIDTH} onOpen={openDrawer} /> : null}
         </Drawer>
       ) : (
         body

@@ -1,0 +1,2 @@
+/** Native apps have no document to set up. */
+export function setUpPage(): void {}
