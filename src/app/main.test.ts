@@ -1,12 +1,24 @@
 import { createFakePlatform } from '@/platform/fake-platform';
 
 import { GeneratedConfig } from './generated/generated-config';
-import { buildAppConfig, configureCrashScope, crashRelease, startApp, tagEventWithActivity } from './main';
+import {
+  buildAppConfig,
+  configureCrashScope,
+  crashRelease,
+  runGuardedApp,
+  startApp,
+  startupHolder,
+  tagEventWithActivity,
+} from './main';
+import { reportUncaught } from './navigation/activity-navigator';
 
+const mockBootstrap = jest.fn<Promise<unknown>, []>(() => new Promise(() => undefined));
 jest.mock('./bootstrap', () => ({
-  bootstrapServices: () => new Promise(() => undefined),
+  bootstrapServices: () => mockBootstrap(),
   startAnalytics: async () => undefined,
 }));
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const config = buildAppConfig(new GeneratedConfig());
 
@@ -57,5 +69,27 @@ describe('tagEventWithActivity', () => {
     const event = { tags: { a: '1' } };
     expect(tagEventWithActivity(event, hint)).toBe(event);
     expect(event.tags).toEqual({ a: '1' });
+  });
+});
+
+describe('start-up failures', () => {
+  it('reports a failed bootstrap to the crash client and shows the start-up error instead of a blank page', async () => {
+    const platform = createFakePlatform();
+    mockBootstrap.mockImplementationOnce(() => Promise.reject(new Error('device information unavailable')));
+    const phases: string[] = [];
+    const off = startupHolder.subscribe((s) => phases.push(s.phase));
+    await startApp(config, platform);
+    await flush();
+    off();
+    expect(platform.crash.captured.map((c) => (c.error as Error).message)).toEqual(['device information unavailable']);
+    expect(phases).toEqual(['failed']);
+  });
+
+  it('sends errors of work nobody awaits to the crash client', async () => {
+    const platform = createFakePlatform();
+    runGuardedApp(config, platform);
+    await flush();
+    reportUncaught(new Error('Could not launch https://example.com'));
+    expect(platform.crash.captured.map((c) => (c.error as Error).message)).toContain('Could not launch https://example.com');
   });
 });

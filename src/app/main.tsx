@@ -1,10 +1,7 @@
-import { registerRootComponent } from 'expo';
-
 import { setDebugPrintHook } from '@/core/log';
 import { StateHolder } from '@/core/state-holder';
-import { installPlatform, type Platform } from '@/platform';
+import type { Platform } from '@/platform';
 import type { CrashEvent, CrashOptions, CrashScope } from '@/platform/crash-client';
-import { createPlatform } from '@/platform/create-platform';
 import { installUncaughtErrorHandler } from '@/platform/error-hooks/device';
 
 import { bootstrapServices, startAnalytics } from './bootstrap';
@@ -12,8 +9,6 @@ import type { AppConfig } from './config/app-config';
 import { GeneratedConfig } from './generated/generated-config';
 import { privacyPolicyBase64 } from './generated/privacy-policy';
 import { setUncaughtHandler } from './navigation/activity-navigator';
-import { AppEntry } from './root/app-entry';
-import { setUpPage } from './root/page-setup';
 import { appSettings } from './settings';
 
 /** What the entry view shows: nothing until the bootstrap is over, then the root or the start-up error. */
@@ -134,13 +129,4 @@ export function runGuardedApp(config: AppConfig, platform: Platform): void {
   installUncaughtErrorHandler(onError);
   setUncaughtHandler((error) => onError(error, error instanceof Error ? error.stack : undefined));
   startApp(config, platform).catch((error: unknown) => onError(error));
-}
-
-export function main(): void {
-  setUpPage();
-  registerRootComponent(AppEntry);
-  const platform = createPlatform();
-  installPlatform(platform);
-  const config = buildAppConfig();
-  runGuardedApp(config, platform);
 }
