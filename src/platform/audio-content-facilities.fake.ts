@@ -1,8 +1,25 @@
 import type { AudioContentFacilities } from './audio-content-facilities';
+import { FakeBackgroundComputation } from './background-computation/fake';
+import { FakeRingtoneSetter } from './ringtone-setter/fake';
+import { FakeTemporaryFiles } from './temp-files/fake';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface FakeAudioContentFacilities extends AudioContentFacilities {}
+/** The facilities as fakes, each also under a typed handle that tests drive. */
+export interface FakeAudioContentFacilities extends AudioContentFacilities {
+  fakeTempFiles: FakeTemporaryFiles;
+  fakeBackgroundComputation: FakeBackgroundComputation;
+  fakeRingtoneSetter: FakeRingtoneSetter;
+}
 
 export function createFakeAudioContentFacilities(): FakeAudioContentFacilities {
-  return {};
+  const fakeTempFiles = new FakeTemporaryFiles();
+  const fakeBackgroundComputation = new FakeBackgroundComputation();
+  const fakeRingtoneSetter = new FakeRingtoneSetter();
+  return {
+    fakeTempFiles,
+    fakeBackgroundComputation,
+    fakeRingtoneSetter,
+    tempFiles: fakeTempFiles,
+    backgroundComputation: fakeBackgroundComputation,
+    ringtoneSetter: fakeRingtoneSetter,
+  };
 }

@@ -1,0 +1,147 @@
+package expo.modules.ringtonesetter
+
+import android.Manifest
+import android.content.ContentValues
+import android.content.Context
+import android.content.Intent
+import android.media.RingtoneManager
+import android.net.Uri
+import android.os.Build
+import android.os.Environment
+import android.provider.MediaStore
+import android.provider.Settings
+import expo.modules.interfaces.permissions.PermissionsStatus
+import expo.modules.kotlin.Promise
+import expo.modules.kotlin.exception.CodedException
+import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+import java.io.File
+import java.io.FileInputStream
+import java.io.InputStream
+
+/** The app may not change system settings; the message ends as Android's own SecurityException does. */
+internal class WriteSettingsNotGrantedException(packageName: String) :
+  CodedException("E_WRITE_SETTINGS", "$packageName was not granted  this permission: android.permission.WRITE_SETTINGS.", null)
+
+internal class SoundNotSavedException(message: String, cause: Throwable? = null) :
+  CodedException("E_SOUND_NOT_SAVED", message, cause)
+
+internal enum class SoundKind(
+  val jsName: String,
+  val ringtoneType: Int,
+  val folder: String,
+  val flagColumn: String,
+) {
+  RINGTONE("ringtone", RingtoneManager.TYPE_RINGTONE, Environment.DIRECTORY_RINGTONES, MediaStore.Audio.AudioColumns.IS_RINGTONE),
+  NOTIFICATION("notification", RingtoneManager.TYPE_NOTIFICATION, Environment.DIRECTORY_NOTIFICATIONS, MediaStore.Audio.AudioColumns.IS_NOTIFICATION),
+  ALARM("alarm", RingtoneManager.TYPE_ALARM, Environment.DIRECTORY_ALARMS, MediaStore.Audio.AudioColumns.IS_ALARM);
+
+  companion object {
+    fun of(name: String): SoundKind =
+      entries.firstOrNull { it.jsName == name } ?: throw SoundNotSavedException("Unknown sound kind: $name")
+  }
+}
+
+class RingtoneSetterModule : Module() {
+  private val context: Context
+    get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
+
+  override fun definition() = ModuleDefinition {
+    Name("RingtoneSetter")
+
+    Function("canWriteSettings") {
+      Settings.System.canWrite(context)
+    }
+
+    AsyncFunction("requestStoragePermission") { promise: Promise ->
+      if (Build.VERSION.SDK_INT > Build.VERSION_CODES.P) {
+        promise.resolve(true)
+        return@AsyncFunction
+      }
+      val permissions = appContext.permissions
+      if (permissions == null) {
+        promise.resolve(false)
+        return@AsyncFunction
+      }
+      permissions.askForPermissions(
+        { result -> promise.resolve(result.values.all { it.status == PermissionsStatus.GRANTED }) },
+        Manifest.permission.WRITE_EXTERNAL_STORAGE,
+      )
+    }
+
+    AsyncFunction("setSound") { kind: String, fileUri: String, title: String ->
+      val soundKind = SoundKind.of(kind)
+      val ctx = context
+      if (!Settings.System.canWrite(ctx)) {
+        openWriteSettingsPage(ctx)
+        throw WriteSettingsNotGrantedException(ctx.packageName)
+      }
+      val stored = saveToMediaStore(ctx, soundKind, Uri.parse(fileUri), title)
+      try {
+        RingtoneManager.setActualDefaultRingtoneUri(ctx, soundKind.ringtoneType, stored)
+      } catch (error: SecurityException) {
+        throw CodedException("E_SECURITY", error.message, error)
+      }
+      true
+    }
+  }
+
+  private fun openWriteSettingsPage(ctx: Context) {
+    val intent = Intent(Settings.ACTION_MANAGE_WRITE_SETTINGS, Uri.parse("package:${ctx.packageName}"))
+      .addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
+    if (intent.resolveActivity(ctx.packageManager) != null) ctx.startActivity(intent)
+  }
+
+  private fun openSource(ctx: Context, source: Uri): InputStream =
+    when (source.scheme) {
+      "file" -> FileInputStream(File(source.path ?: throw SoundNotSavedException("No path in $source")))
+      else -> ctx.contentResolver.openInputStream(source) ?: throw SoundNotSavedException("Cannot open $source")
+    }
+
+  /** Copies the sound into the shared audio collection, flagged for its kind; answers its content URI. */
+  private fun saveToMediaStore(ctx: Context, kind: SoundKind, source: Uri, title: String): Uri {
+    val resolver = ctx.contentResolver
+    val displayName = "$title.mp3"
+    val values = ContentValues().apply {
+      put(MediaStore.MediaColumns.DISPLAY_NAME, displayName)
+      put(MediaStore.MediaColumns.TITLE, title)
+      put(MediaStore.MediaColumns.MIME_TYPE, "audio/mpeg")
+      put(kind.flagColumn, true)
+    }
+    return if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+      values.put(MediaStore.MediaColumns.RELATIVE_PATH, kind.folder)
+      values.put(MediaStore.MediaColumns.IS_PENDING, 1)
+      val collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY)
+      val item = resolver.insert(collection, values) ?: throw SoundNotSavedException("The media store refused $displayName")
+      try {
+        openSource(ctx, source).use { input ->
+          (resolver.openOutputStream(item) ?: throw SoundNotSavedException("Cannot write $item")).use { output -> input.copyTo(output) }
+        }
+        resolver.update(item, ContentValues().apply { put(MediaStore.MediaColumns.IS_PENDING, 0) }, null, null)
+      } catch (error: Exception) {
+        resolver.delete(item, null, null)
+        throw SoundNotSavedException("Copying the sound failed: ${error.message}", error)
+      }
+      item
+    } else {
+      @Suppress("DEPRECATION")
+      val folder = Environment.getExternalStoragePublicDirectory(kind.folder)
+      if (!folder.exists() && !folder.mkdirs()) throw SoundNotSavedException("Cannot create $folder")
+      val target = File(folder, displayName)
+      try {
+        openSource(ctx, source).use { input -> target.outputStream().use { output -> input.copyTo(output) } }
+      } catch (error: Exception) {
+        throw SoundNotSavedException("Copying the sound failed: ${error.message}", error)
+      }
+      @Suppress("DEPRECATION")
+      values.put(MediaStore.MediaColumns.DATA, target.absolutePath)
+      @Suppress("DEPRECATION")
+      val collection = MediaStore.Audio.Media.getContentUriForPath(target.absolutePath)
+        ?: MediaStore.Audio.Media.EXTERNAL_CONTENT_URI
+      @Suppress("DEPRECATION")
+      resolver.delete(collection, "${MediaStore.MediaColumns.DATA}=?", arrayOf(target.absolutePath))
+      resolver.insert(collection, values) ?: throw SoundNotSavedException("The media store refused $displayName")
+    }
+  }
+}
