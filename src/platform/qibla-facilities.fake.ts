@@ -1,8 +1,21 @@
+import { FakeAppSettings } from './app-settings/fake';
+import { FakeCompass } from './compass/fake';
+import { FakeKeepAwake } from './keep-awake/fake';
+import { FakeLocationService } from './location/fake';
 import type { QiblaFacilities } from './qibla-facilities';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface FakeQiblaFacilities extends QiblaFacilities {}
+export interface FakeQiblaFacilities extends QiblaFacilities {
+  location: FakeLocationService;
+  compass: FakeCompass;
+  keepAwake: FakeKeepAwake;
+  appSettings: FakeAppSettings;
+}
 
 export function createFakeQiblaFacilities(): FakeQiblaFacilities {
-  return {};
+  return {
+    location: new FakeLocationService(),
+    compass: new FakeCompass(),
+    keepAwake: new FakeKeepAwake(),
+    appSettings: new FakeAppSettings(),
+  };
 }

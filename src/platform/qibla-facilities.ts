@@ -1,7 +1,25 @@
+import type { AppSettings } from './app-settings';
+import { createAppSettings } from './app-settings/device';
+import type { Compass } from './compass';
+import { createCompass } from './compass/device';
+import type { KeepAwake } from './keep-awake';
+import { createKeepAwake } from './keep-awake/device';
+import type { LocationService } from './location';
+import { createLocationService } from './location/device';
+
 /** Facilities of the qibla activity. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface QiblaFacilities {}
+export interface QiblaFacilities {
+  location: LocationService;
+  compass: Compass;
+  keepAwake: KeepAwake;
+  appSettings: AppSettings;
+}
 
 export function createQiblaFacilities(): QiblaFacilities {
-  return {};
+  return {
+    location: createLocationService(),
+    compass: createCompass(),
+    keepAwake: createKeepAwake(),
+    appSettings: createAppSettings(),
+  };
 }

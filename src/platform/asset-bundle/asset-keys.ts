@@ -42,5 +42,12 @@ export const assetKeys: readonly string[] = [
   "downloaded_assets/file_1665647647177.jpg",
   "downloaded_assets/htmlarchive_1641885943_a32da2accd/file_1665648638629.jpg",
   "downloaded_assets/qibla_1641885683_81eab48013/file_1665649080698.jpg",
-  "packages/audio_utilities/assets/music-icon.png"
+  "packages/audio_utilities/assets/music-icon.png",
+  "packages/qibla_activity/assets/blue_2.png",
+  "packages/qibla_activity/qibla_svg/compass_bgr.svg",
+  "packages/qibla_activity/qibla_svg/gray_dashes.svg",
+  "packages/qibla_activity/qibla_svg/green_dashes.svg",
+  "packages/qibla_activity/qibla_svg/kaaba-black.svg",
+  "packages/qibla_activity/qibla_svg/kaaba-white.svg",
+  "packages/qibla_activity/qibla_svg/point.svg"
 ];

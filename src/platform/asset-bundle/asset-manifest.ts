@@ -44,4 +44,11 @@ export const assetModules: Record<string, number> = {
   "downloaded_assets/htmlarchive_1641885943_a32da2accd/file_1665648638629.jpg": require("../../../assets/downloaded_assets/htmlarchive_1641885943_a32da2accd/file_1665648638629.jpg"),
   "downloaded_assets/qibla_1641885683_81eab48013/file_1665649080698.jpg": require("../../../assets/downloaded_assets/qibla_1641885683_81eab48013/file_1665649080698.jpg"),
   "packages/audio_utilities/assets/music-icon.png": require("../../../assets/packages/audio_utilities/assets/music-icon.png"),
+  "packages/qibla_activity/assets/blue_2.png": require("../../../assets/packages/qibla_activity/assets/blue_2.png"),
+  "packages/qibla_activity/qibla_svg/compass_bgr.svg": require("../../../assets/packages/qibla_activity/qibla_svg/compass_bgr.svg"),
+  "packages/qibla_activity/qibla_svg/gray_dashes.svg": require("../../../assets/packages/qibla_activity/qibla_svg/gray_dashes.svg"),
+  "packages/qibla_activity/qibla_svg/green_dashes.svg": require("../../../assets/packages/qibla_activity/qibla_svg/green_dashes.svg"),
+  "packages/qibla_activity/qibla_svg/kaaba-black.svg": require("../../../assets/packages/qibla_activity/qibla_svg/kaaba-black.svg"),
+  "packages/qibla_activity/qibla_svg/kaaba-white.svg": require("../../../assets/packages/qibla_activity/qibla_svg/kaaba-white.svg"),
+  "packages/qibla_activity/qibla_svg/point.svg": require("../../../assets/packages/qibla_activity/qibla_svg/point.svg"),
 };

@@ -1,0 +1,2 @@
+/** Whether Animated can run transforms on the UI thread here. */
+export const useNativeDriver = true;
