@@ -11,8 +11,6 @@ import { FakeTemporaryFiles } from '@/platform/temp-files/fake';
 
 import { ArtworkExtractor, DEFAULT_ARTWORK_ASSET, artworkFileName } from './artwork-extractor';
 
-// Jest's transform does not take .mjs files: the library's CommonJS build, the same version.
-jest.mock('mp3tag.js/src/mp3tag.mjs', () => jest.requireActual('mp3tag.js'));
 
 const root = join(__dirname, '..', '..');
 const titles = new GeneratedConfig().audioPlayerConfig.playlist.tracks.map((t) => t.info.title);
@@ -69,7 +67,7 @@ describe('ArtworkExtractor', () => {
     const key = 'downloaded_assets/audioplayer_1641571211_de9b597de5/file_1665644201278.mp3';
     assets.add(key, new Uint8Array(readFileSync(join(root, 'assets', key))));
     const picture = await extractor.readEmbeddedPicture(`asset:///${key}`);
-    expect([...(picture ?? []).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    expect([...(picture ?? new Uint8Array()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     expect(backgroundComputation.runs).toEqual(['firstId3Picture']);
   });
 

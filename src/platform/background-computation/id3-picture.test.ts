@@ -5,9 +5,6 @@ import { AUDIO, PICTURE, apicBody, mp3With, textBody } from './id3-fixtures';
 import { firstId3PictureOrNone, id3TagRegion } from './id3-picture';
 import { firstId3PictureWorklet } from './id3-picture-worklet';
 
-// Jest's transform does not take .mjs files: the tests read through the library's CommonJS build, the same version.
-jest.mock('mp3tag.js/src/mp3tag.mjs', () => jest.requireActual('mp3tag.js'));
-
 const readers = [
   ['mp3tag.js reader', firstId3PictureOrNone],
   ['worklet reader', firstId3PictureWorklet],

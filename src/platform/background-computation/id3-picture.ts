@@ -1,3 +1,4 @@
+/// <reference path="./mp3tag.d.ts" />
 import MP3Tag from 'mp3tag.js/src/mp3tag.mjs';
 
 /**
