@@ -1,8 +1,12 @@
 import type { WebPageFacilities } from './web-page-facilities';
+import { FakeWebViewFacility } from './web-view/fake';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface FakeWebPageFacilities extends WebPageFacilities {}
+/** The web page facilities as fakes; `fakeWebView` is the same object as `webView`, typed for driving. */
+export interface FakeWebPageFacilities extends WebPageFacilities {
+  fakeWebView: FakeWebViewFacility;
+}
 
 export function createFakeWebPageFacilities(): FakeWebPageFacilities {
-  return {};
+  const fakeWebView = new FakeWebViewFacility();
+  return { webView: fakeWebView, fakeWebView };
 }

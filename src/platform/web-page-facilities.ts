@@ -1,7 +1,11 @@
+import type { WebViewFacility } from './web-view';
+import { createWebViewFacility } from './web-view/device';
+
 /** Facilities of the web page activity. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface WebPageFacilities {}
+export interface WebPageFacilities {
+  webView: WebViewFacility;
+}
 
 export function createWebPageFacilities(): WebPageFacilities {
-  return {};
+  return { webView: createWebViewFacility() };
 }

@@ -1,0 +1,55 @@
+import type { WebPageConfig } from '@/app/config/activity-config';
+
+/** The page shown in place of one that cannot be loaded. */
+export const ERROR_PAGE_ASSET = 'packages/web_page_activity/assets/webpage_load_error.html';
+
+/** Any address that contains this counts as the error page. */
+export const ERROR_PAGE_BASE_NAME = 'webpage_load_error';
+
+/** The folder of an activity's own files: "downloaded_assets" and its route. */
+export function activityFolder(route: string): string {
+  return `downloaded_assets${route}`;
+}
+
+function decodedForms(path: string): string[] | null {
+  const forms = [path];
+  let current = path;
+  // Percent-encoding may be nested; every decoded form must pass.
+  for (let i = 0; i < 4 && current.includes('%'); i++) {
+    try {
+      current = decodeURIComponent(current);
+    } catch {
+      return null;
+    }
+    forms.push(current);
+  }
+  return forms;
+}
+
+/**
+ * True when a path from page content ("/" and a file name, maybe with sub folders) stays inside
+ * the folder it is appended to: no "." or ".." segments, no empty segments (which an absolute
+ * path would give), no backslashes, no control characters, in any decoded form.
+ */
+export function isPathInsideFolder(path: string): boolean {
+  if (!path.startsWith('/')) return false;
+  const forms = decodedForms(path);
+  if (forms === null) return false;
+  return forms.every((form) => {
+    if (form.includes('\\') || /[\u0000-\u001f]/.test(form)) return false;
+    const segments = form.slice(1).split('/');
+    return segments.every((segment) => segment !== '' && segment !== '.' && segment !== '..');
+  });
+}
+
+/**
+ * The file a page of the record shows when it was opened on `requested` (a page of another file of
+ * the folder): the record's own file, a file inside the activity's folder, or else the error page.
+ */
+export function pageFilePath(record: WebPageConfig, requested: unknown): string {
+  if (typeof requested !== 'string' || requested === record.filePath) return record.filePath;
+  if (requested === ERROR_PAGE_ASSET) return ERROR_PAGE_ASSET;
+  const folder = activityFolder(record.route);
+  if (requested.startsWith(`${folder}/`) && isPathInsideFolder(requested.slice(folder.length))) return requested;
+  return ERROR_PAGE_ASSET;
+}
