@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.cache/*', 'node_modules/*', 'modules/*/android/*', 'assets/*', '**/*.json'],
+    ignores: ['dist*/**', 'src/platform/asset-bundle/asset-manifest.ts', '.cache/*', 'node_modules/*', 'modules/*/android/*', 'assets/*', '**/*.json'],
   },
   {
     rules: {

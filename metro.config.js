@@ -6,7 +6,7 @@ const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
-for (const ext of ['html', 'css', 'mp3', 'svg']) {
+for (const ext of ['html', 'css', 'mp3', 'svg', 'woff', 'woff2']) {
   if (!config.resolver.assetExts.includes(ext)) config.resolver.assetExts.push(ext);
 }
 module.exports = config;

@@ -32,6 +32,6 @@ writeFileSync(
 const lines = keys.map((k) => `  ${JSON.stringify(k)}: require(${JSON.stringify(`../../../assets/${k}`)}),`);
 writeFileSync(
   join(outDir, 'asset-manifest.ts'),
-  `${header}${keys.length ? '/* eslint-disable @typescript-eslint/no-require-imports */\n' : ''}export const assetModules: Record<string, number> = {\n${lines.join('\n')}\n};\n`,
+  `${header}export const assetModules: Record<string, number> = {\n${lines.join('\n')}\n};\n`,
 );
 console.log(`asset manifest: ${keys.length} files`);
