@@ -1,8 +1,9 @@
 import { PositionError, type GeoPosition, type LocationPermission, type LocationService } from './index';
 
 // The browser has no switch for the location service: a browser without the Geolocation API counts as
-// having it off. Its permission states map as: granted → while in use, prompt → denied (it can be asked),
-// denied → denied for good (the browser does not ask again; only its site settings can change it).
+// having it off. Its permission states map as: granted → while in use; prompt and denied → denied. A
+// blocked site is not "denied for good": the way out of that is the app's settings page, which a browser
+// does not have, while the user can unblock the site from the address bar and then simply try again.
 
 function geolocation(): Geolocation | undefined {
   return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : undefined;
@@ -18,8 +19,7 @@ async function permissionState(): Promise<PermissionState | undefined> {
 }
 
 function fromState(state: PermissionState | undefined): LocationPermission {
-  if (state === 'granted') return 'whileInUse';
-  return state === 'denied' ? 'deniedForever' : 'denied';
+  return state === 'granted' ? 'whileInUse' : 'denied';
 }
 
 function position(options: PositionOptions): Promise<GeolocationPosition> {
@@ -45,10 +45,8 @@ export function createLocationService(): LocationService {
         await position({ enableHighAccuracy: false, maximumAge: Infinity });
         return 'whileInUse';
       } catch (error) {
-        const denied = (error as Partial<GeolocationPositionError> | undefined)?.code === 1;
-        if (!denied) return 'whileInUse';
-        const after = await permissionState();
-        return after === 'denied' ? 'deniedForever' : 'denied';
+        // Any failure other than a refusal means the permission was given.
+        return (error as Partial<GeolocationPositionError> | undefined)?.code === 1 ? 'denied' : 'whileInUse';
       }
     },
     currentPosition: async (): Promise<GeoPosition> => {
