@@ -13,21 +13,13 @@ import { PageScaffold } from '@/app/frame/page-scaffold';
 import { activityNavigator, launchExternalUrl, reportUncaught } from '@/app/navigation/activity-navigator';
 import { routeNavigatorFor } from '@/app/navigation/route-navigator';
 import { usePlatform } from '@/platform';
-import type { WebViewOptions } from '@/platform/web-view';
 
-import { ERROR_PAGE_ASSET, ERROR_PAGE_BASE_NAME, pageFilePath } from './asset-paths';
+import { pageFilePath } from './asset-paths';
 import { handleBackNavigation } from './back-navigation';
-import { handleLinkNavigation, openAssetPage, type LinkNavigationContext } from './link-navigation';
+import { openAssetPage, type LinkNavigationContext } from './link-navigation';
 import { copyWebPageConfig } from './web-page-config';
 import { WebPageController } from './web-page-controller';
-
-/** The web view options of every page; all others keep the web view's defaults. */
-export const WEB_PAGE_VIEW_OPTIONS: WebViewOptions = {
-  useShouldOverrideUrlLoading: true,
-  mediaPlaybackRequiresUserGesture: false,
-  android: { useHybridComposition: true, useWideViewPort: false, loadWithOverviewMode: false },
-  ios: { allowsInlineMediaPlayback: true },
-};
+import { WEB_PAGE_VIEW_OPTIONS, webViewCallbacks } from './web-view-callbacks';
 
 /** The route parameter of a page opened on another file of its activity's folder. */
 export interface WebPageParams {
@@ -53,6 +45,17 @@ type BeforeRemoveEvent = EventArg<'beforeRemove', true, { action: RouteAction }>
 
 function isBackStep(action: RouteAction): boolean {
   return action.type === 'GO_BACK' || action.type === 'POP';
+}
+
+/** The value of the latest render, for callbacks that outlive it. */
+class Latest<T> {
+  constructor(private value: T) {}
+  get(): T {
+    return this.value;
+  }
+  set(value: T): void {
+    this.value = value;
+  }
 }
 
 function WebPage({ config }: { config: WebPageConfig }) {
@@ -103,10 +106,11 @@ function WebPage({ config }: { config: WebPageConfig }) {
     launchExternalUrl: (url) => launchExternalUrl(url, platform.urlLauncher),
     reportUncaught,
   };
-  const linksRef = useRef(links);
+  const [latestLinks] = useState(() => new Latest(links));
   useEffect(() => {
-    linksRef.current = links;
+    latestLinks.set(links);
   });
+  const [callbacks] = useState(() => webViewCallbacks(controller, () => latestLinks.get()));
 
   const activity = useMemo(() => copyWebPageConfig(config, { appBarActions: [...config.appBarActions] }), [config]);
   const { InAppWebView } = platform.webView;
@@ -118,15 +122,7 @@ function WebPage({ config }: { config: WebPageConfig }) {
         initialFile={config.filePath}
         options={WEB_PAGE_VIEW_OPTIONS}
         pullToRefreshController={controller.pullToRefreshController}
-        onWebViewCreated={(webView) => controller.webViewCreated(webView)}
-        onProgressChanged={(_webView, progress) => void controller.setProgress(progress)}
-        onLoadStop={() => void controller.finishLoading()}
-        onLoadError={(webView, url) => {
-          // The error page itself failing would only fail again.
-          if (!String(url).includes(ERROR_PAGE_BASE_NAME)) webView.loadAsset(ERROR_PAGE_ASSET).catch(reportUncaught);
-          void controller.finishLoading();
-        }}
-        shouldOverrideUrlLoading={(_webView, action) => handleLinkNavigation(action, linksRef.current)}
+        {...callbacks}
         testID="web-page-view"
         accessibilityLabel={config.title}
       />

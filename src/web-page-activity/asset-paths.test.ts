@@ -1,0 +1,43 @@
+import { GeneratedConfig } from '@/app/generated/generated-config';
+
+import { ERROR_PAGE_ASSET, isPathInsideFolder, pageFilePath } from './asset-paths';
+
+const archive = new GeneratedConfig().htmlArchiveConfig;
+const folder = 'downloaded_assets/htmlarchive_1641885943_a32da2accd';
+
+describe('isPathInsideFolder', () => {
+  it.each([
+    ['/surah_078.html', true],
+    ['/sub/page.html', true],
+    ['/surah%20one.html', true],
+    ['/..', false],
+    ['/../x.html', false],
+    ['/%2e%2E/x.html', false],
+    ['/a/%2e%2e%2fx.html', false],
+    ['/%25%32%65%25%32%65/x.html', false],
+    ['/a\\b.html', false],
+    ['//x.html', false],
+    ['/', false],
+    ['x.html', false],
+    ['/a/./b.html', false],
+    ['/%zz.html', false],
+    ['/a%00.html', false],
+  ])('%s: %s', (path, inside) => {
+    expect(isPathInsideFolder(path)).toBe(inside);
+  });
+});
+
+describe('pageFilePath', () => {
+  it.each([
+    ['no route parameter', undefined, archive.filePath],
+    ['the record’s own file', archive.filePath, archive.filePath],
+    ['another file of the folder', `${folder}/surah_100.html`, `${folder}/surah_100.html`],
+    ['the error page', ERROR_PAGE_ASSET, ERROR_PAGE_ASSET],
+    ['a file of another folder', 'downloaded_assets/custompage_1660132932_ef2c134b1b/index.html', ERROR_PAGE_ASSET],
+    ['a way out of the folder', `${folder}/../custompage_1660132932_ef2c134b1b/index.html`, ERROR_PAGE_ASSET],
+    ['a folder name that only begins the same', `${folder}x/index.html`, ERROR_PAGE_ASSET],
+    ['a parameter that is not text', 42, archive.filePath],
+  ])('%s', (_name, requested, shown) => {
+    expect(pageFilePath(archive, requested)).toBe(shown);
+  });
+});

@@ -1,0 +1,36 @@
+import type { InAppWebViewProps, WebViewOptions } from '@/platform/web-view';
+
+import { ERROR_PAGE_ASSET, ERROR_PAGE_BASE_NAME } from './asset-paths';
+import { handleLinkNavigation, type LinkNavigationContext } from './link-navigation';
+import type { WebPageController } from './web-page-controller';
+
+/** The web view options of every page; all others keep the web view's defaults. */
+export const WEB_PAGE_VIEW_OPTIONS: WebViewOptions = {
+  useShouldOverrideUrlLoading: true,
+  mediaPlaybackRequiresUserGesture: false,
+  android: { useHybridComposition: true, useWideViewPort: false, loadWithOverviewMode: false },
+  ios: { allowsInlineMediaPlayback: true },
+};
+
+export type WebViewCallbacks = Pick<
+  InAppWebViewProps,
+  'onWebViewCreated' | 'onProgressChanged' | 'onLoadStop' | 'onLoadError' | 'shouldOverrideUrlLoading'
+>;
+
+/** The five callbacks of a page's web view; `links` is read at the time of each call. */
+export function webViewCallbacks(
+  controller: WebPageController,
+  links: () => LinkNavigationContext,
+): WebViewCallbacks {
+  return {
+    onWebViewCreated: (webView) => controller.webViewCreated(webView),
+    onProgressChanged: (_webView, progress) => void controller.setProgress(progress),
+    onLoadStop: () => void controller.finishLoading(),
+    onLoadError: (webView, url) => {
+      // The error page itself failing would only fail again.
+      if (!String(url).includes(ERROR_PAGE_BASE_NAME)) webView.loadAsset(ERROR_PAGE_ASSET).catch(links().reportUncaught);
+      void controller.finishLoading();
+    },
+    shouldOverrideUrlLoading: (_webView, action) => handleLinkNavigation(action, links()),
+  };
+}
