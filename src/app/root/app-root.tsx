@@ -8,7 +8,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,6 +18,7 @@ import { AppConfigContext } from '../app-config-context';
 import type { AppConfig } from '../config/app-config';
 import type { ActivityModule } from '../modules';
 import { useAppFonts } from './app-fonts';
+import { GestureRoot } from './gesture-root';
 import { dispatchRouteChange, routeStack, type RouteObserver } from './route-observers';
 
 type RouteMap = Record<string, undefined>;
@@ -91,7 +91,7 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
   if (!fontsReady) return null;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <PlatformContext.Provider value={platform}>
           <AppConfigContext.Provider value={config}>
@@ -119,6 +119,6 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
           </AppConfigContext.Provider>
         </PlatformContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -1,31 +1,59 @@
-import * as Sentry from '@sentry/browser';
+import { emptyCrashOptions, errorWithStack, type CrashClient, type CrashOptions } from './index';
 
-import { emptyCrashOptions, errorWithStack, type CrashClient } from './index';
+type SentryBrowser = typeof import('@sentry/browser');
 
-// The browser SDK with its default integrations only: no replay or feedback in the bundle.
+/**
+ * The browser SDK is loaded only when an endpoint is configured, so that a build without crash reports
+ * carries none of it; what happens before it has loaded is kept and sent once it is there.
+ */
 export function createCrashClient(): CrashClient {
+  let sentry: SentryBrowser | undefined;
+  let enabled = false;
+  const pending: ((s: SentryBrowser) => void)[] = [];
+  const withSentry = (work: (s: SentryBrowser) => void) => {
+    if (!enabled) return;
+    if (sentry) work(sentry);
+    else pending.push(work);
+  };
+
+  const start = async (options: CrashOptions) => {
+    const loaded = await import('@sentry/browser');
+    loaded.init({
+      dsn: options.dsn,
+      release: options.release,
+      sampleRate: options.sampleRate,
+      // Default integrations only: no replay or feedback.
+      beforeSend: (event, hint) => options.beforeSend(event as never, hint) as never,
+    });
+    sentry = loaded;
+    for (const work of pending.splice(0)) work(loaded);
+  };
+
   return {
     init: async (configure, appRunner) => {
       const options = emptyCrashOptions();
       configure(options);
-      Sentry.init({
-        dsn: options.dsn || undefined,
-        enabled: options.dsn !== '',
-        release: options.release,
-        sampleRate: options.sampleRate,
-        beforeSend: (event, hint) => options.beforeSend(event as never, hint) as never,
-      });
+      enabled = options.dsn !== '';
+      if (enabled) {
+        start(options).catch(() => {
+          enabled = false;
+          pending.length = 0;
+        });
+      }
       appRunner();
     },
     configureScope: (configure) => {
-      const scope = Sentry.getGlobalScope();
-      configure({ setUser: (id) => scope.setUser({ id }), setTag: (k, v) => scope.setTag(k, v) });
+      withSentry((s) => {
+        const scope = s.getGlobalScope();
+        configure({ setUser: (id) => scope.setUser({ id }), setTag: (k, v) => scope.setTag(k, v) });
+      });
     },
     captureException: async (error, stack) => {
-      Sentry.captureException(errorWithStack(error, stack));
+      const err = errorWithStack(error, stack);
+      withSentry((s) => s.captureException(err));
     },
     recordNavigation: (from, to) => {
-      Sentry.addBreadcrumb({ category: 'navigation', data: { from, to } });
+      withSentry((s) => s.addBreadcrumb({ category: 'navigation', data: { from, to } }));
     },
   };
 }
