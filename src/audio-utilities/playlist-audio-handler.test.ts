@@ -237,7 +237,7 @@ describe('PlaylistAudioHandler artwork', () => {
   it('"loadBackgroundImage" gives the current entry the art URI and republishes it', async () => {
     const fixture = audioFixture();
     const { handler } = await started(fixture, { index: 1 });
-    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/imageTrack 1.jpg'.replace(' ', '%20') });
+    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/imageTrack%201.jpg' });
     const current = handler.mediaItem.value;
     expect(current?.artUri).toBe('file:///tmp/imageTrack%201.jpg');
     expect(current).not.toBe(fixture.items[1]);

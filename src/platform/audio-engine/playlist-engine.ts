@@ -458,11 +458,14 @@ export class PlaylistEngine implements AudioEngine, PlaylistObserver {
   }
 
   private itemFinished(): void {
+    const next = this.neighbour(1);
+    const token = this.loadToken;
+    if (next === undefined) this.state = 'completed';
     const duration = this.duration;
     if (duration !== undefined) this.positionSubject.next(duration);
-    const next = this.neighbour(1);
+    // A listener of the final position may have moved the engine on already.
+    if (token !== this.loadToken || this.releasedFlag) return;
     if (next === undefined) {
-      this.state = 'completed';
       this.publishEvent();
       return;
     }
