@@ -184,6 +184,27 @@ describe('qibla page', () => {
     expect(await second.getByText('Initial calibration').count()).toBe(0);
   });
 
+  it('calibration dismissed by a tap outside: the dial stays at rest, and the next visit asks again', async () => {
+    const opened = await openApp(browser, QIBLA, located());
+    context = opened.context;
+    const { page, errors } = opened;
+    await page.getByTestId('qibla-compass-view').waitFor();
+    await sendUntil(page, 30, () => page.getByText('Initial calibration').waitFor());
+    await page.mouse.click(20, PHONE.height - 20);
+    await page.getByText('Initial calibration').waitFor({ state: 'hidden' });
+    await sendHeading(page, 90);
+    await sendHeading(page, 120);
+    await page.waitForTimeout(400);
+    expect(Math.abs(await rotationOf(page, 'qibla-turning-group'))).toBeLessThan(0.01);
+    expect(await page.getByText('Initial calibration').count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('initialCalibrationCompleted'))).toBeNull();
+
+    const again = await context.newPage();
+    await again.goto(baseUrl() + QIBLA);
+    await sendUntil(again, 30, () => again.getByText('Initial calibration').waitFor());
+    expect(errors).toEqual([]);
+  });
+
   it('bad accuracy: one dialog per visit, then the bottom line while the dial keeps turning', async () => {
     const opened = await openApp(browser, QIBLA, calibrated());
     context = opened.context;
