@@ -243,7 +243,7 @@ a { color: #0b6b4f; }
 </style>
 `,
     body: `<h1>Keutamaan Membaca Al Quran</h1>
-<p>Al Quran adalah kalam Allah yang diturunkan kepada Nabi Muhammad ﷺ sebagai petunjuk bagi manusia. Membacanya adalah ibadah, dan setiap hurufnya membawa kebaikan. Inilah beberapa keutamaannya.</p>
+<p>Al Quran adalah kalam Allah yang diturunkan kepada Nabi Muhammad shallallahu 'alaihi wa sallam sebagai petunjuk bagi manusia. Membacanya adalah ibadah, dan setiap hurufnya membawa kebaikan. Inilah beberapa keutamaannya.</p>
 
 <h2>1. Menjadi orang yang terbaik</h2>
 <blockquote>“Sebaik-baik kalian adalah orang yang belajar Al Quran dan mengajarkannya.”<cite>HR. Bukhari</cite></blockquote>

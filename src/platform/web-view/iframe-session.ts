@@ -4,6 +4,9 @@ import { WebHistory } from './web-history';
 // The browser's web view: an iframe whose navigations are all made by this session with
 // `location.replace`, so that they never add entries to the browser's own history; the
 // session keeps the page's back-forward list itself.
+// The app's own origin plays the part of the device's files: its addresses are reported as
+// file URLs ("file:///downloaded_assets/..."), as a device's web view reports the pages it shows
+// from files, and file URLs are loaded from it.
 
 /** The parts of the Navigation API used here (Chromium; other browsers fall back to clicks and submits). */
 interface NavigateEventLike extends Event {
@@ -18,7 +21,7 @@ interface NavigationLike {
   removeEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
 }
 
-const LOADABLE = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
+const LOADABLE = new Set(['file:', 'http:', 'https:', 'about:', 'data:', 'blob:']);
 const HAS_SCHEME = /^\s*[a-z][a-z0-9+.-]*:/i;
 
 function absolute(url: string): string {
@@ -26,6 +29,28 @@ function absolute(url: string): string {
     return new URL(url, window.location.href).href;
   } catch {
     return url;
+  }
+}
+
+/** The address a page of the frame is reported under. */
+function viewUrl(frameUrl: string): string {
+  try {
+    const url = new URL(frameUrl, window.location.href);
+    if (url.origin !== window.location.origin) return frameUrl;
+    return `file://${url.pathname}${url.search}${url.hash}`;
+  } catch {
+    return frameUrl;
+  }
+}
+
+/** The address the frame loads for a reported one. */
+function frameUrl(view: string): string {
+  try {
+    const url = new URL(view);
+    if (url.protocol !== 'file:') return view;
+    return `${window.location.origin}${url.pathname}${url.search}${url.hash}`;
+  } catch {
+    return view;
   }
 }
 
@@ -122,7 +147,7 @@ export class IframeSession implements WebViewController {
   async loadAsset(key: string): Promise<void> {
     let url: string;
     try {
-      url = await this.props().assets.uri(key);
+      url = viewUrl(await this.props().assets.uri(key));
     } catch (error) {
       this.history.push(key);
       this.fail(key, -1, error instanceof Error ? error.message : String(error));
@@ -132,7 +157,7 @@ export class IframeSession implements WebViewController {
   }
 
   async loadUrl(url: string): Promise<void> {
-    this.go(HAS_SCHEME.test(url) ? url.trim() : absolute(url), true);
+    this.go(HAS_SCHEME.test(url) ? url.trim() : viewUrl(absolute(url)), true);
   }
 
   async reload(): Promise<void> {
@@ -162,9 +187,10 @@ export class IframeSession implements WebViewController {
     }
     const win = this.frame?.contentWindow;
     if (!win) return;
-    this.pending = absolute(url);
+    const target = frameUrl(url);
+    this.pending = absolute(target);
     this.props().onProgressChanged?.(this, 10);
-    win.location.replace(url);
+    win.location.replace(target);
   }
 
   private fail(url: string, code: number, message: string): void {
@@ -191,21 +217,22 @@ export class IframeSession implements WebViewController {
     this.detachDocument = null;
     const win = this.frame?.contentWindow;
     if (!win) return;
-    const href = readHref(win);
+    const frameHref = readHref(win);
+    const href = frameHref === null ? null : viewUrl(frameHref);
     const pending = this.pending;
     this.pending = null;
     if (pending === null) {
       // The frame's first empty document.
       if (this.history.current === null) return;
       // The document moved on by itself (a script or a refresh that was not caught before it left).
-      if (href !== null && !sameUrl(href, this.history.current)) {
+      if (href !== null && href !== this.history.current) {
         this.adopt(win, href);
         return;
       }
-    } else if (href !== null && href !== 'about:blank' && !sameUrl(href, pending)) {
-      this.history.replaceCurrent(href);
+    } else if (frameHref !== null && frameHref !== 'about:blank' && !sameUrl(frameHref, pending)) {
+      this.history.replaceCurrent(href ?? frameHref);
     }
-    this.loaded(win, href ?? pending ?? this.history.current);
+    this.loaded(win, href ?? this.history.current);
   };
 
   /** A navigation that happened without asking: the policy decides after the fact. */
@@ -253,10 +280,10 @@ export class IframeSession implements WebViewController {
       if (!link || raw == null || /^\s*javascript:/i.test(raw) || link.hasAttribute('download')) return;
       event.preventDefault();
       // A written scheme is passed on as written; the browser would lower its case.
-      const url = HAS_SCHEME.test(raw) ? raw.trim() : link.href;
+      const url = HAS_SCHEME.test(raw) ? raw.trim() : viewUrl(link.href);
       const current = this.history.current;
       if (current !== null && !HAS_SCHEME.test(raw) && withoutHash(url) === withoutHash(current) && url.includes('#')) {
-        win.location.replace(url);
+        win.location.replace(link.href);
         return;
       }
       this.request(url);
@@ -271,8 +298,8 @@ export class IframeSession implements WebViewController {
       event.preventDefault();
       const target = new URL(submitter?.getAttribute('formaction') ?? form.action, doc.baseURI);
       if (method === 'post') {
-        this.request(target.href, () => {
-          this.history.push(target.href);
+        this.request(viewUrl(target.href), () => {
+          this.history.push(viewUrl(target.href));
           this.pending = target.href;
           (win as Window & typeof globalThis).HTMLFormElement.prototype.submit.call(form);
         });
@@ -282,7 +309,7 @@ export class IframeSession implements WebViewController {
       const query = new URLSearchParams();
       data.forEach((value, name) => query.append(name, typeof value === 'string' ? value : value.name));
       target.search = query.toString();
-      this.request(target.href);
+      this.request(viewUrl(target.href));
     };
 
     const navigation = (win as Window & { navigation?: NavigationLike }).navigation;
@@ -292,7 +319,7 @@ export class IframeSession implements WebViewController {
       const url = event.destination.url;
       if (this.pending !== null && sameUrl(url, this.pending)) return;
       event.preventDefault();
-      this.request(url);
+      this.request(viewUrl(url));
     };
 
     doc.addEventListener('click', onClick, true);
