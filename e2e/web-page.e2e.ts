@@ -175,6 +175,32 @@ describe('HTML archive', () => {
     await webView(page).getByRole('heading', { name: 'Al Quran Juz 30' }).waitFor();
   });
 
+  it('asks the link policy about the page’s own script and form navigations', async () => {
+    const { page } = await start();
+    await openSurah(page, 'Al-Ikhlas', '112. Al-Ikhlas');
+    // A script moves to another file: the web view loads it as a new entry of its history.
+    await webView(page)
+      .locator('body')
+      .evaluate((body) => {
+        body.ownerDocument.defaultView!.location.href = 'surah_113.html';
+      });
+    await webView(page).getByRole('heading', { name: '113. Al-Falaq' }).waitFor();
+    await pressBack(page);
+    await webView(page).getByRole('heading', { name: '112. Al-Ikhlas' }).waitFor();
+
+    // A form sent to an in-app link opens the activity instead.
+    await webView(page)
+      .locator('body')
+      .evaluate((body) => {
+        const form = body.ownerDocument.createElement('form');
+        form.setAttribute('action', 'vornaleV3://about');
+        form.innerHTML = '<button id="send-form" type="submit">send</button>';
+        body.prepend(form);
+      });
+    await webView(page).locator('#send-form').click();
+    await page.waitForURL((url) => url.pathname === '/about');
+  });
+
   it('leaves the in-app scheme in capitals to the web view, which ends on the error page; back skips the failed entry', async () => {
     const { page } = await start();
     await openSurah(page, 'Al-Ikhlas', '112. Al-Ikhlas');
