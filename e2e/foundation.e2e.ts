@@ -71,9 +71,9 @@ describe('dashboard', () => {
     const bar = page.getByTestId('page-app-bar').last();
     await bar.waitFor({ state: 'visible' });
     expect(await page.getByTestId('app-bar-title').last().innerText()).toBe(title);
-    expect(await page.getByLabel('Back').last().isVisible()).toBe(true);
+    expect(await page.getByLabel('Back', { exact: true }).last().isVisible()).toBe(true);
     expect(await page.getByTestId('app-bar-action-about').last().isVisible()).toBe(true);
-    await page.getByLabel('Back').last().click();
+    await page.getByLabel('Back', { exact: true }).last().click();
     await page.waitForURL((url) => url.pathname === '/' || url.pathname === DASHBOARD);
     await tile(page, route).waitFor({ state: 'visible' });
     expect(errors).toEqual([]);
@@ -126,7 +126,7 @@ describe('drawer and about page', () => {
     await opened.waitForLoadState();
     expect(opened.url()).toMatch(/^https:\/\/.+/);
     expect(page.url()).toMatch(/\/about$/);
-    await page.getByLabel('Back').last().click();
+    await page.getByLabel('Back', { exact: true }).last().click();
     await tile(page, TILES[0][0]).waitFor({ state: 'visible' });
     await context.close();
   });
