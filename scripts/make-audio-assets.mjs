@@ -14,30 +14,14 @@ import { fileURLToPath } from 'node:url';
 
 import MP3Tag from 'mp3tag.js/src/mp3tag.mjs';
 
+import { readTrackTable } from './track-table.mjs';
+
 const root = join(fileURLToPath(import.meta.url), '..', '..');
-const configFile = join(root, 'src', 'app', 'generated', 'generated-config.ts');
 
 /** Tracks whose MP3 carries no picture, so that the artwork fallback has real content. */
 export const TRACKS_WITHOUT_COVER = [79, 113];
 const TRACK_SECONDS = 15;
 const SAMPLE_RATE = 16000;
-
-/** The track table and audio folder as the generated configuration holds them. */
-export function readTrackTable(source = readFileSync(configFile, 'utf8')) {
-  const folder = /const AUDIO_FOLDER = '([^']+)'/.exec(source)?.[1];
-  const table = /const TRACK_TABLE[^=]*=\s*\[([\s\S]*?)\];/.exec(source)?.[1];
-  if (!folder || !table) throw new Error('AUDIO_FOLDER or TRACK_TABLE not found in the generated configuration');
-  const row = /\[(\d+),\s*("(?:[^"\\]|\\.)*"),\s*("(?:[^"\\]|\\.)*"),\s*'([^']+)',\s*'([^']+)'\]/g;
-  const tracks = [];
-  for (const m of table.matchAll(row)) {
-    const num = Number(m[1]);
-    const text = JSON.parse(m[2]);
-    // Same rule as trackTitle() in the configuration.
-    const title = `${num}${num >= 105 ? ' ' : ''}\t${text}`;
-    tracks.push({ num, text, title, subtitle: JSON.parse(m[3]), file: m[4] });
-  }
-  return { folder, tracks };
-}
 
 function run(cmd, args, options = {}) {
   return execFileSync(cmd, args, { stdio: ['ignore', 'pipe', 'inherit'], ...options });

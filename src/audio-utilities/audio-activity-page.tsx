@@ -29,7 +29,7 @@ import { PlayerIcons } from './player-icons';
 import { PlaylistPanel } from './playlist-panel';
 import { RingtoneSetter, SNACK_BAR_MS } from './ringtone-setter';
 import { SeekBar } from './seek-bar';
-import { SetAsBinding, SetAsMenu, buildSetAsActions } from './set-as-actions';
+import { SetAsBinding, buildSetAsActions } from './set-as-actions';
 import { SleepTimerButton } from './sleep-timer-button';
 
 const PAGE_ANIMATION_MS = 200;
@@ -205,9 +205,6 @@ export function AudioActivityPage({ activity }: { activity: AudioPlayerConfig })
       <PageScaffold activity={framed}>
         <View style={styles.fill} testID="audio-page-body">
           <AudioBody animation={animation} activity={activity} />
-          {tracksLoaded ? (
-            <SetAsMenu binding={binding} notificationAllowed={activity.notificationSetAs} alarmAllowed={activity.alarmSetAs} />
-          ) : null}
           <AudioSnackBar host={snackBars} />
         </View>
       </PageScaffold>

@@ -27,7 +27,9 @@ export function PlaybackSpeedButton() {
   const state = useAudioPlayerState(changed('speed', 'isActivePlayer'));
   const [open, setOpen] = useState(false);
   return (
+    // Paper's menu opens only once per mount on this React Native version: it is mounted anew each time.
     <Menu
+      key={String(open)}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="top"

@@ -42,7 +42,7 @@ function ControlButton({ icon, size, color, label, testID, disabled = false, onP
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       testID={testID}
       style={({ pressed }) => [
         styles.iconButton,
@@ -198,7 +198,7 @@ export function PlaylistToggleButton({ animation, size = 22 }: { animation: Anim
       onPress={() => (animation.isCompleted ? animation.reverse() : animation.forward())}
       accessibilityRole="button"
       accessibilityLabel="Playlist"
-      accessibilityState={{ expanded: !hidden }}
+      aria-expanded={!hidden}
       testID="audio-playlist-toggle"
       style={[styles.playlistFace, { backgroundColor: hidden ? 'transparent' : HIGHLIGHT_COLOR }]}
     >

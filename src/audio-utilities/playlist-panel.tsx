@@ -72,7 +72,7 @@ export function PlaylistPanel({ animation }: { animation: AnimationController })
                     onPress={() => onTap(index)}
                     accessibilityRole="button"
                     accessibilityLabel={text}
-                    accessibilityState={{ selected }}
+                    aria-selected={selected}
                     testID={`audio-track-${index}`}
                     style={[styles.row, selected && { backgroundColor: theme.colors.primaryContainer }]}
                   >

@@ -83,7 +83,9 @@ export function PositionSlider({ duration, position, onChangeEnd }: PositionSlid
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel="Seek"
-        accessibilityValue={{ min: 0, max: maximum, now: value }}
+        aria-valuemin={0}
+        aria-valuemax={maximum}
+        aria-valuenow={value}
         testID="audio-seek-slider"
         {...responder.panHandlers}
       >

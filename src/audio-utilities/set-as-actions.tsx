@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
 import { Menu, useTheme } from 'react-native-paper';
 
 import type { AppBarAction } from '@/app/config/activity-config';
-import { StateHolder, useHolder } from '@/core/state-holder';
+import { StateHolder } from '@/core/state-holder';
 
 import { PlayerIcons, type MaterialIconName } from './player-icons';
 import { RingtoneKind } from './ringtone-setter';
@@ -40,12 +40,49 @@ export function setAsEntries(ringtone: boolean, notification: boolean, alarm: bo
   return SET_AS_ENTRIES.filter((entry) => allowed[entry.kind]);
 }
 
-/** A "Set as..." menu button for the app bar (its icon opens the page's set-as menu). */
-export function setAsMenuButton(binding: SetAsBinding): AppBarAction {
+/** The set-as menu's entries; choosing one closes the menu and starts the procedure. */
+function SetAsMenuItems({ binding, entries }: { binding: SetAsBinding; entries: ReturnType<typeof setAsEntries> }) {
+  return entries.map((entry) => (
+    <Menu.Item
+      key={entry.kind}
+      title={entry.label}
+      leadingIcon={({ size, color }) => <MaterialIcons name={entry.icon} size={size} color={color} />}
+      accessibilityLabel={entry.label}
+      testID={`set-as-${entry.kind}`}
+      onPress={() => {
+        binding.closeMenu();
+        binding.setAs(entry.kind);
+      }}
+    />
+  ));
+}
+
+/** The app-bar icon of the set-as menu; the menu opens over it. */
+function SetAsIconMenu({ binding, color, entries }: { binding: SetAsBinding; color: string; entries: ReturnType<typeof setAsEntries> }) {
+  const theme = useTheme();
+  const [open, setOpen] = useState(binding.menu.state);
+  useEffect(() => binding.menu.subscribe(setOpen), [binding]);
+  return (
+    // Paper's menu opens only once per mount on this React Native version: it is mounted anew each time.
+    <Menu
+      key={String(open)}
+      visible={open}
+      onDismiss={() => binding.closeMenu()}
+      anchor={<MaterialIcons name={PlayerIcons.setAsMenu} size={24} color={color} />}
+      contentStyle={{ backgroundColor: theme.colors.background }}
+    >
+      <SetAsMenuItems binding={binding} entries={entries} />
+    </Menu>
+  );
+}
+
+/** A "Set as..." menu button for the app bar: its icon, or its overflow entry, opens the menu. */
+export function setAsMenuButton(binding: SetAsBinding, notificationAllowed: boolean, alarmAllowed: boolean): AppBarAction {
+  const entries = setAsEntries(true, notificationAllowed, alarmAllowed);
   return {
     key: 'set-as',
     label: 'Set as...',
-    renderIcon: (color) => <MaterialIcons name={PlayerIcons.setAsMenu} size={24} color={color} />,
+    renderIcon: (color) => <SetAsIconMenu binding={binding} color={color} entries={entries} />,
     onPress: () => binding.openMenu(),
   };
 }
@@ -62,49 +99,6 @@ export function setAsRingtoneAction(binding: SetAsBinding): AppBarAction {
 
 /** The page's set-as actions: a menu when notification or alarm sounds are allowed, else one ringtone button. */
 export function buildSetAsActions(notificationAllowed: boolean, alarmAllowed: boolean, binding: SetAsBinding): AppBarAction[] {
-  if (notificationAllowed || alarmAllowed) return [setAsMenuButton(binding)];
+  if (notificationAllowed || alarmAllowed) return [setAsMenuButton(binding, notificationAllowed, alarmAllowed)];
   return [setAsRingtoneAction(binding)];
 }
-
-/** The set-as menu, opening at the top end of the page under the app bar's actions. */
-export function SetAsMenu({
-  binding,
-  notificationAllowed,
-  alarmAllowed,
-}: {
-  binding: SetAsBinding;
-  notificationAllowed: boolean;
-  alarmAllowed: boolean;
-}) {
-  const theme = useTheme();
-  const open = useHolder(binding.menu);
-  return (
-    <View style={styles.anchorBox} pointerEvents="box-none">
-      <Menu
-        visible={open}
-        onDismiss={() => binding.closeMenu()}
-        anchor={<View style={styles.anchor} />}
-        contentStyle={{ backgroundColor: theme.colors.background }}
-      >
-        {setAsEntries(true, notificationAllowed, alarmAllowed).map((entry) => (
-          <Menu.Item
-            key={entry.kind}
-            title={entry.label}
-            leadingIcon={({ size, color }) => <MaterialIcons name={entry.icon} size={size} color={color} />}
-            accessibilityLabel={entry.label}
-            testID={`set-as-${entry.kind}`}
-            onPress={() => {
-              binding.closeMenu();
-              binding.setAs(entry.kind);
-            }}
-          />
-        ))}
-      </Menu>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  anchorBox: { position: 'absolute', top: 0, right: 8 },
-  anchor: { width: 1, height: 1 },
-});

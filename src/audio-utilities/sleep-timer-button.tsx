@@ -136,7 +136,7 @@ export function SleepTimerButton() {
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel="Sleep timer"
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         testID="audio-sleep-timer"
         style={({ pressed }) => [
           styles.button,

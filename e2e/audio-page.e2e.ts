@@ -1,0 +1,240 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { baseUrl, launchBrowser, openApp } from './browser';
+import { readTrackTable } from '../scripts/track-table.mjs';
+
+
+const AUDIO = '/audioplayer_1641571211_de9b597de5';
+/** The configured tracks, read from the generated configuration as the content script reads them. */
+const tracks: { title: string; subtitle: string }[] = readTrackTable(
+  readFileSync(join(__dirname, '..', 'src', 'app', 'generated', 'generated-config.ts'), 'utf8'),
+).tracks;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+/** Every media element that was asked to play, so that a test can read its state. */
+async function watchMediaElements(page: Page) {
+  await page.addInitScript(() => {
+    const seen = new Set<HTMLMediaElement>();
+    (window as unknown as { __media: Set<HTMLMediaElement> }).__media = seen;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      seen.add(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** The element that is playing now, or none. */
+function playingMedia(page: Page) {
+  return page.evaluate(() => {
+    const all = [...(window as unknown as { __media: Set<HTMLMediaElement> }).__media];
+    const playing = all.find((m) => !m.paused);
+    return playing ? { src: playing.src, rate: playing.playbackRate, time: playing.currentTime } : null;
+  });
+}
+
+async function openAudioPage(path = AUDIO) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await watchMediaElements(page);
+  await page.goto(baseUrl() + path);
+  await page.getByTestId('audio-track-36').waitFor({ state: 'attached' });
+  return { context, page, errors };
+}
+
+const title = (page: Page) => page.getByTestId('audio-now-playing-title').textContent();
+const sliderValue = async (page: Page) => Number(await page.getByTestId('audio-seek-slider').getAttribute('aria-valuenow'));
+
+async function startPlaying(page: Page) {
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  await page.waitForFunction(
+    () => Number(document.querySelector('[data-testid="audio-seek-slider"]')?.getAttribute('aria-valuenow')) > 300,
+  );
+}
+
+describe('audio page', () => {
+  it('opens from the dashboard tile with the 37 configured tracks, the first one selected, and plays nothing', async () => {
+    const { context, page, errors } = await openApp(browser);
+    await page.getByTestId(`dashboard-tile-${AUDIO}`).click();
+    await page.getByTestId('audio-track-36').waitFor({ state: 'attached' });
+    const rows = await page.locator('[data-testid^="audio-track-"]').evaluateAll((els) =>
+      els.map((el) => ({ id: el.getAttribute('data-testid'), label: el.getAttribute('aria-label'), selected: el.getAttribute('aria-selected') })),
+    );
+    expect(rows.map((r) => r.label)).toEqual(tracks.map((t) => `${t.title} - ${t.subtitle}`));
+    expect(rows.map((r) => r.id)).toEqual(tracks.map((_t, i) => `audio-track-${i}`));
+    expect(rows.filter((r) => r.selected === 'true').map((r) => r.id)).toEqual(['audio-track-0']);
+    expect(await title(page)).toBe(tracks[0]?.title);
+    expect(await page.getByTestId('audio-now-playing-artist').textContent()).toBe(tracks[0]?.subtitle);
+    // Not the active player: the controls are off, the seek bar shows 0 of 0.
+    for (const name of ['Repeat', 'Previous', 'Next', 'Sleep timer']) {
+      expect(await page.getByRole('button', { name, exact: true }).isDisabled()).toBe(true);
+    }
+    expect(await page.getByTestId('audio-elapsed').textContent()).toBe('00:00');
+    expect(await page.getByTestId('audio-remaining').textContent()).toBe('00:00');
+    expect(await page.getByRole('button', { name: 'Change playback speed' }).textContent()).toBe('1.0x');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('selects a tapped row without sound, then plays it from the play button with artwork and media session', async () => {
+    const { context, page, errors } = await openAudioPage();
+    await page.getByTestId('audio-playlist-toggle').click();
+    await page.getByTestId('audio-track-2').click();
+    expect(await title(page)).toBe(tracks[2]?.title);
+    expect(await page.getByTestId('audio-track-2').getAttribute('aria-selected')).toBe('true');
+    await page.waitForTimeout(300);
+    expect(await playingMedia(page)).toBeNull();
+    expect(await page.getByRole('button', { name: 'Play', exact: true }).count()).toBe(1);
+
+    await page.getByTestId('audio-playlist-toggle').click();
+    await startPlaying(page);
+    expect(await title(page)).toBe(tracks[2]?.title);
+    expect((await playingMedia(page))?.src).toContain('file_1665644201506.mp3');
+    const before = await sliderValue(page);
+    await page.waitForFunction(
+      (from) => Number(document.querySelector('[data-testid="audio-seek-slider"]')?.getAttribute('aria-valuenow')) > from + 500,
+      before,
+    );
+    expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(tracks[2]?.title);
+    // The embedded cover shows after the quiet second.
+    await page.getByTestId('audio-artwork-image').locator('img').waitFor({ state: 'attached', timeout: 5000 });
+    const src = await page.getByTestId('audio-artwork-image').locator('img').getAttribute('src');
+    expect(src).toMatch(/^blob:/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('skips next and previous; a track without a cover shows no artwork', async () => {
+    const { context, page, errors } = await openAudioPage();
+    await startPlaying(page);
+    await page.getByTestId('audio-artwork-image').waitFor({ timeout: 5000 });
+    expect(await page.getByRole('button', { name: 'Previous', exact: true }).isDisabled()).toBe(true);
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.waitForFunction((t) => document.querySelector('[data-testid="audio-now-playing-title"]')?.textContent === t, tracks[1]?.title);
+    await page.waitForFunction(() => navigator.mediaSession.metadata?.title?.startsWith('79'));
+    // Track 79 carries no picture: after its quiet second the artwork area is empty.
+    await page.getByTestId('audio-artwork-empty').waitFor({ state: 'attached', timeout: 5000 });
+    expect(await page.getByTestId('audio-artwork-image').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Previous', exact: true }).isDisabled()).toBe(false);
+    await page.getByRole('button', { name: 'Previous', exact: true }).click();
+    await page.waitForFunction((t) => document.querySelector('[data-testid="audio-now-playing-title"]')?.textContent === t, tracks[0]?.title);
+    await page.getByTestId('audio-artwork-image').waitFor({ timeout: 5000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('seeks by dragging, plays twice as fast from the speed menu, and repeats one track', async () => {
+    const { context, page, errors } = await openAudioPage();
+    await startPlaying(page);
+    const slider = await page.getByTestId('audio-seek-slider').boundingBox();
+    if (slider === null) throw new Error('no slider');
+    const y = slider.y + slider.height / 2;
+    const left = slider.x + 24;
+    const width = slider.width - 48;
+    await page.mouse.move(left + width * 0.05, y);
+    await page.mouse.down();
+    await page.mouse.move(left + width * 0.4, y, { steps: 6 });
+    await page.mouse.move(left + width * 0.6, y, { steps: 6 });
+    await page.mouse.up();
+    const max = Number(await page.getByTestId('audio-seek-slider').getAttribute('aria-valuemax'));
+    await page.waitForFunction(
+      (target) => {
+        const v = Number(document.querySelector('[data-testid="audio-seek-slider"]')?.getAttribute('aria-valuenow'));
+        return v >= target - 500 && v <= target + 1500;
+      },
+      max * 0.6,
+    );
+    const media = await playingMedia(page);
+    expect(media?.time).toBeGreaterThan((max / 1000) * 0.55);
+
+    await page.getByRole('button', { name: 'Change playback speed' }).click();
+    await page.getByTestId('audio-speed-2x').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="audio-speed"]')?.textContent === '2.0x');
+    expect((await playingMedia(page))?.rate).toBe(2);
+    const t0 = (await playingMedia(page))?.time ?? 0;
+    await page.waitForTimeout(1000);
+    const t1 = (await playingMedia(page))?.time ?? 0;
+    expect(t1 - t0).toBeGreaterThan(1.5);
+
+    await page.getByRole('button', { name: 'Repeat', exact: true }).click();
+    const playingTitle = await title(page);
+    // At twice the speed the rest of the track is over in a few seconds; repeat one starts it again.
+    await page.waitForFunction(
+      () => Number(document.querySelector('[data-testid="audio-seek-slider"]')?.getAttribute('aria-valuenow')) < 2000,
+      undefined,
+      { timeout: 15000 },
+    );
+    expect(await title(page)).toBe(playingTitle);
+    expect(await playingMedia(page)).not.toBeNull();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('counts the sleep timer down in "N min : N sec" and pauses when it runs out', async () => {
+    const { context, page, errors } = await openAudioPage();
+    await startPlaying(page);
+    await page.getByRole('button', { name: 'Sleep timer' }).click();
+    for (let i = 0; i < 3; i++) await page.getByTestId('sleep-timer-seconds-up').click();
+    expect(await page.getByTestId('sleep-timer-seconds').textContent()).toBe('3 sec');
+    await page.getByTestId('sleep-timer-ok').click();
+    const label = page.getByTestId('audio-sleep-timer-label');
+    expect(await label.textContent()).toBe('0 min : 3 sec');
+    await page.waitForFunction(() => document.querySelector('[data-testid="audio-sleep-timer-label"]')?.textContent === '0 min : 2 sec');
+    await page.waitForFunction(() => document.querySelector('[data-testid="audio-sleep-timer-label"]')?.textContent === '0 min : 0 sec');
+    expect(await playingMedia(page)).not.toBeNull();
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 3000 });
+    expect(await label.textContent()).toBe('Sleep timer');
+    await page.waitForFunction(() => [...(window as unknown as { __media: Set<HTMLMediaElement> }).__media].every((m) => m.paused));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps playing when the page is left and re-attaches when it is opened again', async () => {
+    const { context, page, errors } = await openApp(browser);
+    await page.getByTestId(`dashboard-tile-${AUDIO}`).click();
+    await page.getByTestId('audio-track-36').waitFor({ state: 'attached' });
+    await startPlaying(page);
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.waitForFunction((t) => document.querySelector('[data-testid="audio-now-playing-title"]')?.textContent === t, tracks[1]?.title);
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId(`dashboard-tile-${AUDIO}`).waitFor();
+    const heard = await page.evaluate(() => navigator.mediaSession.playbackState);
+    expect(heard).toBe('playing');
+    await page.waitForTimeout(500);
+    await page.getByTestId(`dashboard-tile-${AUDIO}`).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    expect(await title(page)).toBe(tracks[1]?.title);
+    await page.waitForFunction(
+      () => Number(document.querySelector('[data-testid="audio-seek-slider"]')?.getAttribute('aria-valuenow')) > 0,
+    );
+    expect(await page.getByRole('button', { name: 'Repeat', exact: true }).isDisabled()).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('offers the set-as menu once the tracks are loaded; the browser cannot set sounds', async () => {
+    const { context, page, errors } = await openAudioPage();
+    await page.getByTestId('app-bar-action-set-as').click();
+    const entries = await page
+      .locator('[data-testid="set-as-ringtone"], [data-testid="set-as-notification"], [data-testid="set-as-alarm"]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    expect(entries).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+    await page.getByTestId('set-as-alarm').click();
+    await page.getByText('Error. Something went wrong').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
