@@ -71,6 +71,8 @@ export function PageAppBar({ theme, actions, title, leading, actionContext }: Pa
       ))}
       {overflow.length > 0 ? (
         <Menu
+          // Paper's menu opens only once per mount on this React Native version: it is mounted anew each time.
+          key={String(menuOpen)}
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchorPosition="bottom"
