@@ -8,7 +8,6 @@ import { PageAppBar } from './page-app-bar';
 import { QiblaActivityConfig, SearchType, type AppBarAction } from '../config/activity-config';
 import { GeneratedConfig } from '../generated/generated-config';
 
-
 const generated = new GeneratedConfig();
 const base = generated.qiblaConfig;
 
