@@ -210,12 +210,17 @@ describe('qibla page', () => {
     context = opened.context;
     const { page, errors } = opened;
     await page.getByTestId('qibla-compass-view').waitFor();
-    await sendUntil(page, 40, () => page.getByText('Bad accuracy').waitFor(), 20);
+    // Good readings until the compass listens, then exactly one bad one.
+    await sendUntil(page, 40, () => waitForDial(page, 40));
+    const before = await rotationOf(page, 'qibla-turning-group');
+    await sendHeading(page, 60, 20);
+    await page.getByText('Bad accuracy').waitFor();
     expect(await page.getByText('Calibration error of your device is more than 15°. Make a figure 8').isVisible()).toBe(
       true,
     );
     // The detected reading does not turn the dial.
-    expect(Math.abs(await rotationOf(page, 'qibla-turning-group'))).toBeLessThan(0.01);
+    await page.waitForTimeout(400);
+    expect(Math.abs((await rotationOf(page, 'qibla-turning-group')) - before)).toBeLessThan(0.01);
     await page.getByTestId('qibla-bad-accuracy-dialog-button').click();
     await page.getByText('Bad accuracy').waitFor({ state: 'hidden' });
 
