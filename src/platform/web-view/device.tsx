@@ -11,7 +11,7 @@ import type {
 import { assetFileUri, webAssetRoot } from './asset-files';
 import type { InAppWebViewProps, WebViewController, WebViewFacility } from './index';
 import { PullToRefreshController } from './pull-to-refresh';
-import { WebHistory } from './web-history';
+import { HistoryWebViewController } from './web-history';
 
 /** The part of the library's view handle that the session uses. */
 interface WebViewHandle {
@@ -31,8 +31,7 @@ function sameUrl(a: string, b: string): boolean {
  * The controller of one native web view. It keeps its own back-forward list, so that failed
  * loads count as entries on every platform, and moves through it by loading the entry's URL.
  */
-class NativeWebViewSession implements WebViewController {
-  readonly history = new WebHistory();
+class NativeWebViewSession extends HistoryWebViewController implements WebViewController {
   private view: WebViewHandle | null = null;
   /** The URL the session itself asked for; its load start is not a new entry. */
   private pending: string | null = null;
@@ -87,22 +86,8 @@ class NativeWebViewSession implements WebViewController {
     this.go(url, true);
   }
 
-  async reload(): Promise<void> {
-    const current = this.history.current;
-    if (current !== null) this.go(current, false);
-  }
-
-  async getUrl(): Promise<string | null> {
-    return this.history.current;
-  }
-
-  async canGoBackOrForward(steps: number): Promise<boolean> {
-    return this.history.canMove(steps);
-  }
-
-  async goBackOrForward(steps: number): Promise<void> {
-    const url = this.history.move(steps);
-    if (url !== null) this.go(url, false);
+  protected show(url: string): void {
+    this.go(url, false);
   }
 
   private go(url: string, push: boolean): void {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import type { InAppWebViewProps, NavigationPolicy, WebViewController, WebViewFacility } from './index';
-import { WebHistory } from './web-history';
+import { HistoryWebViewController } from './web-history';
 
 const ASSET_SCHEME = 'asset:///';
 
@@ -10,14 +10,15 @@ const ASSET_SCHEME = 'asset:///';
  * One mounted fake web view. It "loads" an asset URL when the bundle has the key (or the URL was
  * declared reachable) and reports a load error otherwise; a test taps links through `tapLink`.
  */
-export class FakeWebView implements WebViewController {
-  readonly history = new WebHistory();
+export class FakeWebView extends HistoryWebViewController implements WebViewController {
   /** Every URL the view was asked to load, in order. */
   readonly loaded: string[] = [];
   private onChange: (url: string | null) => void = () => undefined;
   private current: InAppWebViewProps | null = null;
 
-  constructor(private readonly reachable: ReadonlySet<string>) {}
+  constructor(private readonly reachable: ReadonlySet<string>) {
+    super();
+  }
 
   /** The view hands in its latest props before anything else happens. */
   update(props: InAppWebViewProps): void {
@@ -51,23 +52,6 @@ export class FakeWebView implements WebViewController {
     await this.open(url);
   }
 
-  async reload(): Promise<void> {
-    const url = this.history.current;
-    if (url !== null) await this.show(url);
-  }
-
-  async getUrl(): Promise<string | null> {
-    return this.history.current;
-  }
-
-  async canGoBackOrForward(steps: number): Promise<boolean> {
-    return this.history.canMove(steps);
-  }
-
-  async goBackOrForward(steps: number): Promise<void> {
-    const url = this.history.move(steps);
-    if (url !== null) await this.show(url);
-  }
 
   /** A tap on a link of the page: the policy is asked first when the options say so. */
   async tapLink(url: string): Promise<NavigationPolicy> {
@@ -95,7 +79,7 @@ export class FakeWebView implements WebViewController {
     return url.startsWith(ASSET_SCHEME) && this.props().assets.has(url.slice(ASSET_SCHEME.length));
   }
 
-  private async show(url: string): Promise<void> {
+  protected async show(url: string): Promise<void> {
     this.loaded.push(url);
     this.onChange(url);
     const props = this.props();

@@ -1,5 +1,5 @@
 import type { InAppWebViewProps, WebViewController } from './index';
-import { WebHistory } from './web-history';
+import { HistoryWebViewController } from './web-history';
 
 // The browser's web view: an iframe whose navigations are all made by this session with
 // `location.replace`, so that they never add entries to the browser's own history; the
@@ -106,8 +106,7 @@ function closestLink(target: EventTarget | null): HTMLAnchorElement | HTMLAreaEl
   return element.closest('a[href], area[href]') as HTMLAnchorElement | HTMLAreaElement | null;
 }
 
-export class IframeSession implements WebViewController {
-  readonly history = new WebHistory();
+export class IframeSession extends HistoryWebViewController implements WebViewController {
   private frame: HTMLIFrameElement | null = null;
   /** The URL this session asked the frame to load; its load is not a navigation of the page's own. */
   private pending: string | null = null;
@@ -160,22 +159,8 @@ export class IframeSession implements WebViewController {
     this.go(HAS_SCHEME.test(url) ? url.trim() : viewUrl(absolute(url)), true);
   }
 
-  async reload(): Promise<void> {
-    const current = this.history.current;
-    if (current !== null) this.go(current, false);
-  }
-
-  async getUrl(): Promise<string | null> {
-    return this.history.current;
-  }
-
-  async canGoBackOrForward(steps: number): Promise<boolean> {
-    return this.history.canMove(steps);
-  }
-
-  async goBackOrForward(steps: number): Promise<void> {
-    const url = this.history.move(steps);
-    if (url !== null) this.go(url, false);
+  protected show(url: string): void {
+    this.go(url, false);
   }
 
   private go(url: string, push: boolean): void {

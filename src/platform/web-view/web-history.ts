@@ -42,3 +42,31 @@ export class WebHistory {
     return this.entries[this.position] ?? null;
   }
 }
+
+/**
+ * The controller operations that only read or move the back-forward list; a kind of view
+ * supplies `show`, which displays an entry that is already in the list.
+ */
+export abstract class HistoryWebViewController {
+  readonly history = new WebHistory();
+
+  protected abstract show(url: string): void | Promise<void>;
+
+  async reload(): Promise<void> {
+    const url = this.history.current;
+    if (url !== null) await this.show(url);
+  }
+
+  async getUrl(): Promise<string | null> {
+    return this.history.current;
+  }
+
+  async canGoBackOrForward(steps: number): Promise<boolean> {
+    return this.history.canMove(steps);
+  }
+
+  async goBackOrForward(steps: number): Promise<void> {
+    const url = this.history.move(steps);
+    if (url !== null) await this.show(url);
+  }
+}
