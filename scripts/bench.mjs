@@ -3,7 +3,8 @@
 // and prints one table of measurements beside their aims.
 //
 // Measurements come from plugins: every scripts/bench/*.mjs is imported and its default export is called as
-//   default({ browser, baseUrl, openPhonePage, runs }) -> [{ name, value, unit, aim, note? }]
+//   default({ browser, baseUrl, openPhonePage, runs, servedDir }) -> [{ name, value, unit, aim, note? }]
+// `servedDir` is the folder the server serves, for fixtures that must be served like the app's own files.
 // `aim` is a number (the value should be at most this), a text (shown as is) or absent.
 // `openPhonePage(path, contextOptions, { initScripts })` opens a new 412x915 touch context with the long-task
 // observer (window.__longTasks) and the given init scripts installed, navigates it to baseUrl + path and answers
@@ -150,7 +151,7 @@ async function main() {
       try {
         const { default: measure } = await import(pathToFileURL(file).href);
         if (typeof measure !== 'function') throw new Error('it has no default export function');
-        const rows = await measure({ browser, baseUrl, openPhonePage, runs });
+        const rows = await measure({ browser, baseUrl, openPhonePage, runs, servedDir: join(root, distDir) });
         if (!Array.isArray(rows)) throw new Error('it did not answer an array of measurements');
         sections.push({ plugin, rows });
         console.log(`bench: ${plugin} done in ${((Date.now() - started) / 1000).toFixed(1)} s`);

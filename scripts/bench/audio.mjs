@@ -49,34 +49,16 @@ export function makeFixture() {
 }
 
 // Ranges are answered in parts of this size, as streaming servers do, so that the first bytes come at once.
-const RANGE_PART = 512 * 1024;
-
-/** Serves the fixture under the first tracks' URLs, with byte ranges as a media element asks for them. */
-async function routeFixture(page, fixture, files) {
+/**
+ * Serves the fixture under the first tracks' URLs. The fixture lies in the served folder, so the bench's
+ * own server answers its byte ranges as it answers the app's files; only the address is rewritten.
+ */
+async function routeFixture(page, baseUrl, files) {
   for (const file of files) {
-    await page.route(`**/${file}`, async (route) => {
-      const range = /bytes=(\d+)-(\d*)/.exec(route.request().headers().range ?? '');
-      if (!range) {
-        await route.fulfill({ status: 200, body: fixture, headers: { 'content-type': 'audio/mpeg', 'accept-ranges': 'bytes' } });
-        return;
-      }
-      const start = Number(range[1]);
-      const last = range[2] ? Number(range[2]) : fixture.length - 1;
-      const end = Math.min(last, start + RANGE_PART - 1, fixture.length - 1);
-      await route.fulfill({
-        status: 206,
-        body: fixture.subarray(start, end + 1),
-        headers: {
-          'content-type': 'audio/mpeg',
-          'accept-ranges': 'bytes',
-          'content-range': `bytes ${start}-${end}/${fixture.length}`,
-        },
-      });
-    });
+    await page.route(`**/${file}`, (route) => route.continue({ url: `${baseUrl}/__bench/audio-5mb.mp3` }));
   }
 }
 
-// In the page: the moment of the play tap and the moment the seek slider first reports a position.
 function watchPlayStart() {
   const marks = (window.__playMarks = { tap: undefined, moved: undefined });
   document.addEventListener(
@@ -94,15 +76,17 @@ function watchPlayStart() {
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-valuenow'] });
 }
 
-export default async function bench({ openPhonePage, runs = 1 }) {
+export default async function bench({ openPhonePage, baseUrl, servedDir, runs = 1 }) {
   const fixture = makeFixture();
+  mkdirSync(join(servedDir, '__bench'), { recursive: true });
+  writeFileSync(join(servedDir, '__bench', 'audio-5mb.mp3'), fixture);
   const { tracks } = readTrackTable();
   const files = tracks.slice(0, SWITCHES + 1).map((t) => t.file);
   let longest = 0;
   const starts = [];
   for (let run = 0; run < Math.max(1, Math.min(runs, 3)); run++) {
     const { context, page } = await openPhonePage(AUDIO_ROUTE, {}, { initScripts: [watchPlayStart] });
-    await routeFixture(page, fixture, files);
+    await routeFixture(page, baseUrl, files);
     await page.getByTestId('audio-track-0').waitFor({ state: 'attached', timeout: TIMEOUT_MS });
     await page.getByTestId('audio-play-pause').click();
     await page.waitForFunction(() => window.__playMarks.moved !== undefined, undefined, { timeout: TIMEOUT_MS });

@@ -3,7 +3,9 @@ import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audi
 import type { AudioEngineFactory } from './index';
 import { PlaylistEngine, type TrackPlayer, type TrackStatus } from './playlist-engine';
 
-const UPDATE_INTERVAL_MS = 250;
+// The element's own timeupdate events pace the statuses (about four a second): no further throttle,
+// so the first position after a play arrives with the first timeupdate.
+const UPDATE_INTERVAL_MS = 1;
 
 /**
  * expo-audio's browser player (an HTMLAudioElement). `replace` makes a new element, so statuses always
