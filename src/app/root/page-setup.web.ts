@@ -3,6 +3,8 @@
  * so that an edge swipe opens the drawer instead of leaving the app.
  */
 export function setUpPage(): void {
+  // The app's one supported locale.
+  document.documentElement.lang = 'en-US';
   for (const el of [document.documentElement, document.body]) {
     el.style.overscrollBehavior = 'none';
   }
