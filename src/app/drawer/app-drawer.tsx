@@ -104,7 +104,7 @@ export function DrawerActivityItem({
       accessibilityRole="button"
       testID={`drawer-item-${activity.route}`}
       left={() => (
-        <View style={[styles.leading, { minWidth: icon.size + 5 }]}>
+        <View style={[styles.leading, { width: icon.size + 5 }]}>
           <ActivityIcon icon={activity.icon} size={icon.size} color={icon.color} />
         </View>
       )}
@@ -123,7 +123,7 @@ export function DrawerAboutItem({ theme, onPress }: { theme: AppTheme; onPress: 
       accessibilityRole="button"
       testID="drawer-item-about"
       left={() => (
-        <View style={[styles.leading, { minWidth: size + 5 }]}>
+        <View style={[styles.leading, { width: size + 5 }]}>
           <MaterialIcons name="info" size={size} color={argb(theme.colorScheme.primaryVariant)} />
         </View>
       )}
@@ -144,6 +144,7 @@ const styles = StyleSheet.create({
   },
   headerTitle: { fontSize: 24 },
   list: { flex: 1 },
-  leading: { justifyContent: 'center', alignItems: 'center', paddingLeft: 16 },
+  // One width for every glyph, so that the titles line up.
+  leading: { justifyContent: 'center', alignItems: 'center', marginLeft: 16 },
   itemTitle: { fontWeight: '500' },
 });
