@@ -1,3 +1,4 @@
+import { model } from 'geomagnetism';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { baseUrl, launchBrowser, openApp, PHONE } from './browser';
@@ -6,6 +7,10 @@ const QIBLA = '/qibla_1641885683_81eab48013';
 const DASHBOARD = '/dashboard_1641571041_f199b466e3';
 const JAKARTA = { latitude: -6.2, longitude: 106.8 };
 const JAKARTA_QIBLA = 295.16;
+/** The browser's compass is magnetic; the app turns it to true north by the place's declination. */
+const DECLINATION = model(new Date()).point([JAKARTA.latitude, JAKARTA.longitude]).decl;
+/** The orientation event's alpha for a true heading in Jakarta. */
+const alphaFor = (trueHeading: number) => (((360 - (trueHeading - DECLINATION)) % 360) + 360) % 360;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -40,7 +45,7 @@ async function sendHeading(page: Page, heading: number, accuracy?: number) {
   await page.evaluate(
     (arg) => {
       const event = new DeviceOrientationEvent('deviceorientationabsolute', {
-        alpha: (360 - arg.heading) % 360,
+        alpha: arg.alpha,
         beta: 0,
         gamma: 0,
         absolute: true,
@@ -48,7 +53,7 @@ async function sendHeading(page: Page, heading: number, accuracy?: number) {
       if (arg.accuracy !== null) Object.defineProperty(event, 'webkitCompassAccuracy', { value: arg.accuracy });
       window.dispatchEvent(event);
     },
-    { heading, accuracy: accuracy ?? null },
+    { alpha: alphaFor(heading), accuracy: accuracy ?? null },
   );
 }
 
@@ -59,14 +64,14 @@ async function sendUntil(page: Page, heading: number, ready: () => Promise<unkno
       const w = window as unknown as { __qiblaTimer?: ReturnType<typeof setInterval> };
       w.__qiblaTimer = setInterval(() => {
         const event = new DeviceOrientationEvent('deviceorientationabsolute', {
-          alpha: (360 - arg.heading) % 360,
+          alpha: arg.alpha,
           absolute: true,
         });
         if (arg.accuracy !== null) Object.defineProperty(event, 'webkitCompassAccuracy', { value: arg.accuracy });
         window.dispatchEvent(event);
       }, 100);
     },
-    { heading, accuracy: accuracy ?? null },
+    { alpha: alphaFor(heading), accuracy: accuracy ?? null },
   );
   try {
     await ready();
@@ -256,16 +261,17 @@ describe('qibla page', () => {
       send({ webkitCompassHeading: Infinity });
       send({ alpha: 100, webkitCompassAccuracy: 'bad' });
     });
-    // The last event is a heading of 260 with an accuracy that is not a number: a good reading.
-    await waitForDial(page, 260);
+    // The last event is a magnetic heading of 260 with an accuracy that is not a number: a good reading.
+    await waitForDial(page, 260 + DECLINATION);
     await page.evaluate(() => {
       const event = new DeviceOrientationEvent('deviceorientationabsolute', { absolute: true });
       Object.defineProperty(event, 'webkitCompassHeading', { value: 450 });
       window.dispatchEvent(event);
     });
-    await waitForDial(page, 90);
+    // A magnetic heading of 450 is 90.
+    await waitForDial(page, 90 + DECLINATION);
     await page.waitForTimeout(300);
-    expect(await rotationOf(page, 'qibla-turning-group')).toBeCloseTo(-90, 0);
+    expect(await rotationOf(page, 'qibla-turning-group')).toBeCloseTo(-(90 + DECLINATION), 0);
     expect(await page.getByTestId('qibla-compass-error').count()).toBe(0);
     expect(errors).toEqual([]);
   });

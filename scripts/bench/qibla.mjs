@@ -2,6 +2,8 @@
 // second, the longest main-thread task and the longest frame gap during them, where the dial ends after
 // them, and the cost of one reading.
 
+import geomagnetism from 'geomagnetism';
+
 const QIBLA = '/qibla_1641885683_81eab48013';
 const BURST_MS = 3000;
 const SETTLE_MS = 400;
@@ -63,10 +65,14 @@ function readingCost(n) {
   return ((performance.now() - started) * 1000) / n;
 }
 
+const PLACE = { latitude: -6.2, longitude: 106.8 };
+// The browser compass is magnetic: the dial shows it turned to true north by the place's declination.
+const DECLINATION = geomagnetism.model(new Date()).point([PLACE.latitude, PLACE.longitude]).decl;
+
 export default async function bench({ openPhonePage, runs = 5 }) {
   const { page, errors } = await openPhonePage(
     QIBLA,
-    { permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8 } },
+    { permissions: ['geolocation'], geolocation: PLACE },
     { initScripts: [presetStorage] },
   );
   await page.getByTestId('qibla-compass-view').waitFor({ timeout: 30000 });
@@ -77,7 +83,7 @@ export default async function bench({ openPhonePage, runs = 5 }) {
       window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: 355, absolute: true })),
     );
     await page.waitForTimeout(250);
-    if (gap(await page.evaluate(dialAngle), -5) < 0.5) break;
+    if (gap(await page.evaluate(dialAngle), -(5 + DECLINATION)) < 0.5) break;
     if (Date.now() > deadline) throw new Error('the dial did not follow the compass');
   }
   const longTasksSupported = await page.evaluate(() => Array.isArray(window.__longTasks));
@@ -98,7 +104,7 @@ export default async function bench({ openPhonePage, runs = 5 }) {
       longTasks += during.length;
       longestTask = Math.max(longestTask, ...during.map((t) => t.duration));
       longestFrame = Math.max(longestFrame, result.longestFrame);
-      dialError = Math.max(dialError, gap(await page.evaluate(dialAngle), -result.heading));
+      dialError = Math.max(dialError, gap(await page.evaluate(dialAngle), -(result.heading + DECLINATION)));
       readings += result.count;
     }
     return { longestTask, longTasks, longestFrame, dialError, perSecond: readings / ((runs * BURST_MS) / 1000) };

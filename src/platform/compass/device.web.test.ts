@@ -1,3 +1,4 @@
+import { magneticDeclination } from './declination';
 import { createCompass, NO_COMPASS_WAIT_MS, readingOfEvent } from './device.web';
 import type { CompassReading } from './index';
 
@@ -52,5 +53,50 @@ describe('browser compass stream', () => {
     subscription.cancel();
     target.dispatchEvent(orientation('deviceorientationabsolute', { alpha: 340, absolute: true }));
     expect(readings).toEqual([{ heading: 10, accuracy: null }]);
+  });
+
+  describe('with a known position', () => {
+    let answer: ((position: GeolocationPosition) => void) | undefined;
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    beforeEach(() => {
+      answer = undefined;
+      const geolocation = {
+        getCurrentPosition: (ok: (position: GeolocationPosition) => void) => {
+          answer = ok;
+        },
+      };
+      Object.defineProperty(globalThis, 'navigator', {
+        configurable: true,
+        value: { ...(saved?.value as object | undefined), geolocation },
+      });
+    });
+    afterEach(() => {
+      if (saved) Object.defineProperty(globalThis, 'navigator', saved);
+      else Reflect.deleteProperty(globalThis, 'navigator');
+    });
+    const sydney = { coords: { latitude: -33.87, longitude: 151.21 } } as GeolocationPosition;
+
+    it('turns magnetic headings to true north once the position is known, the last one again at once', async () => {
+      const readings: CompassReading[] = [];
+      const subscription = await createCompass().watchHeading((r) => readings.push(r));
+      target.dispatchEvent(orientation('deviceorientationabsolute', { alpha: 350, absolute: true }));
+      answer!(sydney);
+      target.dispatchEvent(orientation('deviceorientationabsolute', { alpha: 0, absolute: true }));
+      subscription.cancel();
+      const declination = magneticDeclination(-33.87, 151.21);
+      expect(declination).toBeGreaterThan(10);
+      expect(readings.map((r) => r.heading)).toEqual([10, expect.any(Number), expect.any(Number)]);
+      expect(readings[1]!.heading).toBeCloseTo(10 + declination, 6);
+      expect(readings[2]!.heading).toBeCloseTo(declination, 6);
+    });
+
+    it('delivers nothing for a position that arrives after it was cancelled', async () => {
+      const readings: CompassReading[] = [];
+      const subscription = await createCompass().watchHeading((r) => readings.push(r));
+      target.dispatchEvent(orientation('deviceorientationabsolute', { alpha: 350, absolute: true }));
+      subscription.cancel();
+      answer!(sydney);
+      expect(readings.map((r) => r.heading)).toEqual([10]);
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { magneticDeclination, turnHeading } from './declination';
 import { NO_HEADING, type Compass, type CompassReading } from './index';
 
 /**
@@ -6,6 +7,11 @@ import { NO_HEADING, type Compass, type CompassReading } from './index';
  * iOS) or say they are absolute. The heading is `webkitCompassHeading` when given, otherwise
  * (360 - alpha) % 360. The accuracy is `webkitCompassAccuracy` in degrees when the event carries a
  * non-negative number; otherwise none (not reported), which counts as good.
+ *
+ * Browsers give the heading from magnetic north. The qibla bearing is measured from true north, so each
+ * heading is turned by the magnetic declination of the device's place (World Magnetic Model), taken from
+ * the position the browser already has; until that position is known headings stay magnetic, and the
+ * last one is delivered again once corrected.
  *
  * No compass: browsers without an orientation sensor send one event without angles, or nothing at all.
  * Events without a heading are not readings; when no reading has arrived within NO_COMPASS_WAIT_MS of
@@ -31,18 +37,45 @@ export function readingOfEvent(event: CompassOrientationEvent): CompassReading |
   return { heading, accuracy };
 }
 
+/** Finds the declination of the browser's last known position; says nothing when there is none. */
+function findDeclination(found: (degrees: number) => void): void {
+  const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+  if (!geo) return;
+  geo.getCurrentPosition(
+    (position) => found(magneticDeclination(position.coords.latitude, position.coords.longitude)),
+    () => undefined,
+    { maximumAge: DECLINATION_POSITION_AGE_MS, timeout: DECLINATION_POSITION_TIMEOUT_MS },
+  );
+}
+
+// Declination changes by a fraction of a degree over hundreds of kilometres: any recent position serves.
+const DECLINATION_POSITION_AGE_MS = 60 * 60 * 1000;
+const DECLINATION_POSITION_TIMEOUT_MS = 10_000;
+
 export function createCompass(): Compass {
   return {
     watchHeading: async (onReading) => {
       let cancelled = false;
       let received = false;
+      let declination: number | null = null;
+      let last: CompassReading | undefined;
+      const deliver = (reading: CompassReading) => {
+        const heading = reading.heading;
+        onReading(heading === null || declination === null ? reading : { ...reading, heading: turnHeading(heading, declination) });
+      };
       const onEvent = (event: Event) => {
         if (cancelled) return;
         const reading = readingOfEvent(event as CompassOrientationEvent);
         if (reading === undefined) return;
         received = true;
-        onReading(reading);
+        last = reading;
+        deliver(reading);
       };
+      findDeclination((value) => {
+        if (cancelled) return;
+        declination = value;
+        if (last !== undefined) deliver(last);
+      });
       const hasWindow = typeof window !== 'undefined';
       if (hasWindow) {
         window.addEventListener('deviceorientationabsolute', onEvent);
