@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// The whole suite: type checks (native and web), lint, unit tests, browser tests.
+// The whole suite: type checks (native and web), lint, the device bundle, unit tests, browser tests.
 // Ends with one line "N passed, N failed" over all of them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -10,6 +10,7 @@ const root = join(fileURLToPath(import.meta.url), '..', '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const resultsDir = join(root, '.cache', 'test-results');
 mkdirSync(resultsDir, { recursive: true });
+mkdirSync(join(root, '.cache', 'tmp'), { recursive: true });
 
 let passed = 0;
 let failed = 0;
@@ -20,8 +21,8 @@ function run(label, command, args, env = {}) {
   return result.status === 0;
 }
 
-function check(label, command, args) {
-  if (run(label, command, args)) passed++;
+function check(label, command, args, env) {
+  if (run(label, command, args, env)) passed++;
   else failed++;
 }
 
@@ -44,6 +45,15 @@ function jestSuite(label, args, env) {
 check('type check (native)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 check('type check (web)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json']);
 check('lint', bin('eslint'), ['.', '--max-warnings=0']);
+// The device bundle resolves native-only files and bundles every asset of the manifest.
+const nativeOut = join(root, '.cache', 'native-export');
+check('native bundle (android)', bin('expo'), ['export', '--platform', 'android', '--output-dir', nativeOut], {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  TMPDIR: join(root, '.cache', 'tmp'),
+});
+rmSync(nativeOut, { recursive: true, force: true });
 jestSuite('unit', ['--ci']);
 jestSuite('browser', ['-c', 'e2e/jest.config.js', '--runInBand', '--ci']);
 
