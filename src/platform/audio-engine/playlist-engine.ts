@@ -169,13 +169,7 @@ export class PlaylistEngine implements AudioEngine, PlaylistObserver {
     const start = count === 0 ? undefined : Math.min(Math.max(options.initialIndex ?? 0, 0), count - 1);
     this.order = randomOrder(count, start);
     if (start === undefined) {
-      this.cancelPending();
-      this.player?.pause();
-      this.setIndex(undefined);
-      this.state = 'idle';
-      this.durationSubject.next(undefined);
-      this.publishSequence();
-      this.publishEvent();
+      this.becomeEmpty();
       return undefined;
     }
     this.publishSequence();
@@ -316,13 +310,7 @@ export class PlaylistEngine implements AudioEngine, PlaylistObserver {
     }
     // The current item went: the one that took its place plays, or nothing is left.
     if (count === 0) {
-      this.cancelPending();
-      this.player?.pause();
-      this.setIndex(undefined);
-      this.state = 'idle';
-      this.durationSubject.next(undefined);
-      this.publishSequence();
-      this.publishEvent();
+      this.becomeEmpty();
       return;
     }
     const next = Math.min(index, count - 1);
@@ -344,6 +332,17 @@ export class PlaylistEngine implements AudioEngine, PlaylistObserver {
   private async resolveUri(uri: string): Promise<string> {
     if (!uri.startsWith(ASSET_SCHEME_PREFIX)) return uri;
     return this.assets.uri(decodeURIComponent(uri.slice(ASSET_SCHEME_PREFIX.length)));
+  }
+
+  /** Nothing left to play: stop and publish an empty, idle playlist. */
+  private becomeEmpty(): void {
+    this.cancelPending();
+    this.player?.pause();
+    this.setIndex(undefined);
+    this.state = 'idle';
+    this.durationSubject.next(undefined);
+    this.publishSequence();
+    this.publishEvent();
   }
 
   private cancelPending(): void {
