@@ -1,3 +1,3 @@
-import { main } from '@/app/start';
+import { main } from '@/palwyn/main';
 
 main();

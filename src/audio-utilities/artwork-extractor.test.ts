@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { GeneratedConfig } from '@/app/generated/generated-config';
 import { setDevLogSink, type DevLogEntry } from '@/core/log';
+import { GeneratedConfig } from '@/palwyn/generated-config';
 import { FakeAssetBundle } from '@/platform/asset-bundle/fake';
 import { FakeBackgroundComputation } from '@/platform/background-computation/fake';
 import { AUDIO, PICTURE, apicBody, mp3With } from '@/platform/background-computation/id3-fixtures';

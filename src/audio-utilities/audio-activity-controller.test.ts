@@ -1,12 +1,12 @@
-import { AudioSourceType, PlaylistConfig, TrackConfig, TrackInfo } from '@/app/config/activity-config';
 import { setDevLogSink, type DevLogEntry } from '@/core/log';
+import { AudioSourceType, PlaylistConfig, TrackConfig, TrackInfo } from '@/framework/config/activity-config';
+import { STOPPED } from '@/framework/now-playing';
 import { MediaItem } from '@/platform/audio-service';
 
 import { AudioActivityController } from './audio-activity-controller';
 import { AudioHandlerHolder } from './audio-handler-holder';
 import type { ArtworkReader } from './audio-player-controller';
 import { ActivePlayerStatus, changed, PlayerError, TracksStatus, type AudioPlayerState } from './audio-player-state';
-import { STOPPED } from './now-playing';
 import { audioFixture, SECOND, settle, trackKey, type AudioFixture } from './testing/audio-fixture';
 
 const ROUTE = '/audioplayer_test';

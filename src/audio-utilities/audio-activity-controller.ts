@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
-import type { PlaylistConfig } from '@/app/config/activity-config';
 import { useHolder } from '@/core/state-holder';
+import type { PlaylistConfig } from '@/framework/config/activity-config';
 
 import { AudioPlayerController } from './audio-player-controller';
 import { PlayerError, TracksStatus, type AudioPlayerState } from './audio-player-state';

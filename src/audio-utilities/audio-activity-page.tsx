@@ -3,11 +3,12 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { AudioPlayerConfig } from '@/app/config/activity-config';
-import { ErrorRetryView } from '@/app/frame/error-retry-view';
-import { PageScaffold } from '@/app/frame/page-scaffold';
-import { reportUncaught } from '@/app/navigation/activity-navigator';
 import { valueEquals } from '@/core/equality';
+import type { AudioPlayerConfig } from '@/framework/config/activity-config';
+import { ErrorRetryView } from '@/framework/frame/error-retry-view';
+import { PageScaffold } from '@/framework/frame/page-scaffold';
+import { reportUncaught } from '@/framework/navigation/activity-navigator';
+import { useNowPlaying } from '@/framework/now-playing';
 import { usePlatform } from '@/platform';
 
 import { ArtworkExtractor } from './artwork-extractor';
@@ -20,7 +21,6 @@ import {
 } from './audio-activity-controller';
 import { ActivePlayerStatus, TracksStatus, changed, type AudioPlayerState } from './audio-player-state';
 import { AudioSnackBar, SnackBarHost } from './audio-snack-bar';
-import { useNowPlaying } from './now-playing';
 import { NowPlayingTitle } from './now-playing-title';
 import { AnimationController } from './page-animation';
 import { PlaybackSpeedButton } from './playback-speed-button';

@@ -1,8 +1,9 @@
 import { combineLatest, debounceTime, distinctUntilChanged, map, type Unsubscribable } from 'rxjs';
 
-import { reportUncaught } from '@/app/navigation/activity-navigator';
 import { devLog } from '@/core/log';
 import { StateHolder } from '@/core/state-holder';
+import { reportUncaught } from '@/framework/navigation/activity-navigator';
+import type { NowPlayingController } from '@/framework/now-playing';
 import { MediaItem } from '@/platform/audio-service';
 
 import { AudioHandlerHolder } from './audio-handler-holder';
@@ -15,7 +16,6 @@ import {
   type AudioPlayerStateChanges,
   type PlayerSnapshot,
 } from './audio-player-state';
-import type { NowPlayingController } from './now-playing';
 import { startAudioService, type PlaylistAudioHandler } from './playlist-audio-handler';
 
 export const HANDLER_START_ERROR = ['Error', 'An error has occurred while initializing audio handler.'] as const;

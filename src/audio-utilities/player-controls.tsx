@@ -3,8 +3,8 @@ import { useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { AudioPlayerConfig } from '@/app/config/activity-config';
-import { reportUncaught } from '@/app/navigation/activity-navigator';
+import type { AudioPlayerConfig } from '@/framework/config/activity-config';
+import { reportUncaught } from '@/framework/navigation/activity-navigator';
 import type { MediaItem } from '@/platform/audio-service';
 
 import { useAudioActivityController, useAudioPlayerState } from './audio-activity-controller';

@@ -1,8 +1,8 @@
+import { STOPPED } from '@/framework/now-playing';
 import { AudioEngineError, NetworkSocketError, PlatformCallError } from '@/platform/audio-engine';
 import type { FakeAudioEngine } from '@/platform/audio-engine/fake';
 import { MediaItem, type AudioServiceRepeatMode } from '@/platform/audio-service';
 
-import { STOPPED } from './now-playing';
 import { PlayerError } from './player-error';
 import { AUDIO_SERVICE_CONFIG, PlaylistAudioHandler, startAudioService } from './playlist-audio-handler';
 import { audioFixture, SECOND, settle, trackItems, type AudioFixture } from './testing/audio-fixture';

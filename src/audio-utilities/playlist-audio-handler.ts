@@ -1,6 +1,7 @@
 import { ReplaySubject, type Subscription } from 'rxjs';
 
-import { reportUncaught } from '@/app/navigation/activity-navigator';
+import { reportUncaught } from '@/framework/navigation/activity-navigator';
+import { STOPPED, type NowPlayingController } from '@/framework/now-playing';
 import { appPlatform, type Platform } from '@/platform';
 import type { LifecycleState } from '@/platform/app-lifecycle';
 import {
@@ -25,7 +26,6 @@ import {
   type MediaItem,
 } from '@/platform/audio-service';
 
-import { STOPPED, type NowPlayingController } from './now-playing';
 import { PlayerError } from './player-error';
 
 const SEEK_STEP = 10_000_000;

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { reportUncaught } from '@/app/navigation/activity-navigator';
+import { reportUncaught } from '@/framework/navigation/activity-navigator';
 import type { MediaItem } from '@/platform/audio-service';
 
 import { useAudioActivityController, useAudioPlayerState } from './audio-activity-controller';

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { reportUncaught } from '@/app/navigation/activity-navigator';
+import { reportUncaught } from '@/framework/navigation/activity-navigator';
 
 import { useAudioActivityController, useAudioPlayerState } from './audio-activity-controller';
 import { changed } from './audio-player-state';

@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Menu, useTheme } from 'react-native-paper';
 
-import type { AppBarAction } from '@/app/config/activity-config';
 import { StateHolder } from '@/core/state-holder';
+import type { AppBarAction } from '@/framework/config/activity-config';
 
 import { PlayerIcons, type MaterialIconName } from './player-icons';
 import { RingtoneKind } from './ringtone-setter';

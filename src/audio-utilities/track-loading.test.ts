@@ -1,10 +1,10 @@
-import { AudioSourceType, PlaylistConfig, TrackConfig, TrackInfo } from '@/app/config/activity-config';
 import { resetDebugPrintHook, setDebugPrintHook } from '@/core/log';
+import { AudioSourceType, PlaylistConfig, TrackConfig, TrackInfo } from '@/framework/config/activity-config';
+import { NowPlayingController } from '@/framework/now-playing';
 import { NetworkSocketError, TimeoutError } from '@/platform/audio-engine';
 
 import { AudioActivityController } from './audio-activity-controller';
 import { TracksStatus, type AudioPlayerState } from './audio-player-state';
-import { NowPlayingController } from './now-playing';
 import { audioSourceTypeText, TrackListSource, trackLoadError, trackMediaItem } from './track-loading';
 
 const info = (title: string | undefined, subtitle: string | undefined) =>

@@ -1,5 +1,5 @@
-import { AudioSourceType, type PlaylistConfig, type TrackConfig } from '@/app/config/activity-config';
 import { debugPrint } from '@/core/log';
+import { AudioSourceType, type PlaylistConfig, type TrackConfig } from '@/framework/config/activity-config';
 import { ASSET_SCHEME_PREFIX, NetworkSocketError, TimeoutError } from '@/platform/audio-engine';
 import { MediaItem } from '@/platform/audio-service';
 

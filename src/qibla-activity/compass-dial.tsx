@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type FlexStyle } from 'react-native';
 
-import { argb, fontFamilyFor, withOpacity, type AppTheme } from '@/app/config/theme';
+import { argb, fontFamilyFor, withOpacity, type AppTheme } from '@/framework/config/theme';
 
 import { AssetSvg } from './asset-svg';
 import { QiblaPictures } from './qibla-assets';

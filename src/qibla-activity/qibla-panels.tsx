@@ -2,8 +2,8 @@ import { StackActions, useNavigation, type NavigationProp, type ParamListBase } 
 import { StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
-import { useAppConfig } from '@/app/app-config-context';
-import { reportUncaught } from '@/app/navigation/activity-navigator';
+import { useAppConfig } from '@/framework/app-config-context';
+import { reportUncaught } from '@/framework/navigation/activity-navigator';
 import { usePlatform } from '@/platform';
 
 export interface PanelAction {

@@ -4,11 +4,11 @@ import { join } from 'node:path';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { themeFromColorScheme } from '@/app/config/theme';
-import { buildAppConfig } from '@/app/main';
-import { resetActivityNavigator, setUncaughtHandler } from '@/app/navigation/activity-navigator';
-import { AppRoot, navigatorRef } from '@/app/root/app-root';
 import { resetAllSingletons } from '@/core/singleton';
+import { themeFromColorScheme } from '@/framework/config/theme';
+import { resetActivityNavigator, setUncaughtHandler } from '@/framework/navigation/activity-navigator';
+import { AppRoot, navigatorRef } from '@/framework/root/app-root';
+import { buildAppConfig } from '@/palwyn/app-config';
 import { installPlatform, PlatformContext } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
 

@@ -1,11 +1,11 @@
 import { createContext, memo, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { QiblaActivityConfig } from '@/app/config/activity-config';
-import { argb, type AppTheme } from '@/app/config/theme';
-import { PageScaffold, usePageTheme } from '@/app/frame/page-scaffold';
-import { reportUncaught } from '@/app/navigation/activity-navigator';
 import type { StateHolder } from '@/core/state-holder';
+import type { QiblaActivityConfig } from '@/framework/config/activity-config';
+import { argb, type AppTheme } from '@/framework/config/theme';
+import { PageScaffold, usePageTheme } from '@/framework/frame/page-scaffold';
+import { reportUncaught } from '@/framework/navigation/activity-navigator';
 import { usePlatform, type Platform } from '@/platform';
 
 import { AssetSvg } from './asset-svg';

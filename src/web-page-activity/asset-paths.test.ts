@@ -1,4 +1,4 @@
-import { GeneratedConfig } from '@/app/generated/generated-config';
+import { GeneratedConfig } from '@/palwyn/generated-config';
 
 import { ERROR_PAGE_ASSET, isPathInsideFolder, pageFilePath } from './asset-paths';
 

@@ -1,4 +1,4 @@
-import type { WebPageConfig } from '@/app/config/activity-config';
+import type { WebPageConfig } from '@/framework/config/activity-config';
 
 /** The page shown in place of one that cannot be loaded. */
 export const ERROR_PAGE_ASSET = 'packages/web_page_activity/assets/webpage_load_error.html';

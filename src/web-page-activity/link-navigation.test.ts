@@ -1,7 +1,7 @@
-import type { ActivityConfig, WebPageConfig } from '@/app/config/activity-config';
-import { GeneratedConfig } from '@/app/generated/generated-config';
-import { ActivityNavigator, launchExternalUrl } from '@/app/navigation/activity-navigator';
 import { setDevLogSink, type DevLogEntry } from '@/core/log';
+import type { ActivityConfig, WebPageConfig } from '@/framework/config/activity-config';
+import { ActivityNavigator, launchExternalUrl } from '@/framework/navigation/activity-navigator';
+import { GeneratedConfig } from '@/palwyn/generated-config';
 import { FakeAssetBundle } from '@/platform/asset-bundle/fake';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { FakeUrlLauncher } from '@/platform/url-launcher/fake';

@@ -1,6 +1,6 @@
-import { WebPageConfig, type ActivityConfig } from '@/app/config/activity-config';
-import type { ActivityModule } from '@/app/modules';
 import { devLog } from '@/core/log';
+import { WebPageConfig, type ActivityConfig } from '@/framework/config/activity-config';
+import type { ActivityModule } from '@/framework/config/activity-module';
 import type { AssetBundle } from '@/platform/asset-bundle';
 import type { NavigationAction, NavigationPolicy } from '@/platform/web-view';
 

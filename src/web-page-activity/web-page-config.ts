@@ -1,4 +1,4 @@
-import { WebPageConfig, type AppBarAction } from '@/app/config/activity-config';
+import { WebPageConfig, type AppBarAction } from '@/framework/config/activity-config';
 
 /** A copy of the record that differs only in the given fields. */
 export function copyWebPageConfig(

@@ -1,10 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { buildAppConfig } from '@/app/main';
-import { resetActivityNavigator } from '@/app/navigation/activity-navigator';
-import { AppRoot, navigatorRef } from '@/app/root/app-root';
 import { resetAllSingletons } from '@/core/singleton';
+import { resetActivityNavigator } from '@/framework/navigation/activity-navigator';
+import { AppRoot, navigatorRef } from '@/framework/root/app-root';
+import { buildAppConfig } from '@/palwyn/app-config';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
 

@@ -7,11 +7,11 @@ import {
 } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useAppConfig } from '@/app/app-config-context';
-import type { WebPageConfig } from '@/app/config/activity-config';
-import { PageScaffold } from '@/app/frame/page-scaffold';
-import { activityNavigator, launchExternalUrl, reportUncaught } from '@/app/navigation/activity-navigator';
-import { routeNavigatorFor } from '@/app/navigation/route-navigator';
+import { useAppConfig } from '@/framework/app-config-context';
+import type { WebPageConfig } from '@/framework/config/activity-config';
+import { PageScaffold } from '@/framework/frame/page-scaffold';
+import { activityNavigator, launchExternalUrl, reportUncaught } from '@/framework/navigation/activity-navigator';
+import { routeNavigatorFor } from '@/framework/navigation/route-navigator';
 import { usePlatform } from '@/platform';
 
 import { pageFilePath } from './asset-paths';

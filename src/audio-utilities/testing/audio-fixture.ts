@@ -1,10 +1,10 @@
-import { setUncaughtHandler } from '@/app/navigation/activity-navigator';
+import { setUncaughtHandler } from '@/framework/navigation/activity-navigator';
+import { NowPlayingController } from '@/framework/now-playing';
 import { installPlatform } from '@/platform';
 import { MediaItem } from '@/platform/audio-service';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
 
 import { AudioHandlerHolder } from '../audio-handler-holder';
-import { NowPlayingController } from '../now-playing';
 
 export const SECOND = 1_000_000;
 

@@ -11,23 +11,37 @@ import { useMemo, useRef, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NowPlayingContext, NowPlayingController, OrientationRouteObserver } from '@/audio-utilities/now-playing';
+import { NowPlayingContext, NowPlayingController, OrientationRouteObserver } from '@/framework/now-playing';
 import { PlatformContext, type Platform } from '@/platform';
 
-import { AppConfigContext } from '../app-config-context';
-import type { AppConfig } from '../config/app-config';
-import type { ActivityModule } from '../modules';
+import { AppConfigContext, useAppConfig } from '../app-config-context';
 import { useAppFonts } from './app-fonts';
 import { GestureRoot } from './gesture-root';
 import { dispatchRouteChange, routeStack, type RouteObserver } from './route-observers';
+import type { ActivityModule } from '../config/activity-module';
+import type { AppConfig } from '../config/app-config';
 
 type RouteMap = Record<string, undefined>;
 
 /** One entry per module, keyed by its activity's route; a later module with the same route wins. */
 export function buildRouteTable(modules: readonly ActivityModule[]): Map<string, React.ComponentType> {
   const table = new Map<string, React.ComponentType>();
-  for (const module of modules) table.set(module.activity.route, module.pageBuilder());
+  for (const module of modules) table.set(module.activity.route, pageComponent(module));
   return table;
+}
+
+const pageComponents = new WeakMap<ActivityModule, React.ComponentType>();
+
+/** The module's page as a component: the record that the provided configuration holds under its route. */
+function pageComponent(module: ActivityModule): React.ComponentType {
+  let component = pageComponents.get(module);
+  if (component === undefined) {
+    const ModulePage = () => module.createPage(useAppConfig().modules);
+    ModulePage.displayName = `${module.constructor.name}Page`;
+    pageComponents.set(module, ModulePage);
+    component = ModulePage;
+  }
+  return component;
 }
 
 const Stack = createNativeStackNavigator<RouteMap>();

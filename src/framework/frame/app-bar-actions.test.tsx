@@ -3,10 +3,11 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GeneratedConfig } from '@/palwyn/generated-config';
+
 import { appBarActionsFor, layoutAppBarActions } from './app-bar-actions';
 import { PageAppBar } from './page-app-bar';
 import { QiblaActivityConfig, SearchType, type AppBarAction } from '../config/activity-config';
-import { GeneratedConfig } from '../generated/generated-config';
 
 const generated = new GeneratedConfig();
 const base = generated.qiblaConfig;

@@ -1,8 +1,9 @@
 import { Base64 } from 'js-base64';
 
-import defaults from '../../../config/settings.defaults.json';
-import { appSettings } from '../settings';
+import { appSettings } from '@/framework/settings';
+
 import { privacyPolicyBase64, privacyPolicyText } from './privacy-policy';
+import defaults from '../../config/settings.defaults.json';
 
 const SECTIONS = [
   'Information Collection and Use',

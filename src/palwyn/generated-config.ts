@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 
+import { AudioPlayerModule } from '@/audio-utilities/audio-player-module';
 import {
   AboutConfig,
   ActivityMarker,
@@ -17,26 +18,22 @@ import {
   faIcon,
   type ActivityConfig,
   type ActivityFields,
-} from '../config/activity-config';
+} from '@/framework/config/activity-config';
+import type { ActivityModule } from '@/framework/config/activity-module';
 import type {
   AppDrawerConfig,
   BannerAdAdapter,
   InterstitialAdAdapter,
   OtherAdAdapter,
   PingServiceConfig,
-} from '../config/app-config';
-import { themeFromColorScheme, type AppTheme, type ColorScheme } from '../config/theme';
-import { DashboardSpacer, DashboardTile, type DashboardCell } from '../dashboard/dashboard-cells';
-import {
-  AboutModule,
-  AudioPlayerModule,
-  DashboardModule,
-  QiblaModule,
-  WebPageModule,
-  type ActivityModule,
-} from '../modules';
-import { AdMobBannerAdapter, AdMobInterstitialAdapter } from '../services/admob-adapters';
-import { appSettings } from '../settings';
+} from '@/framework/config/app-config';
+import { themeFromColorScheme, type AppTheme, type ColorScheme } from '@/framework/config/theme';
+import { DashboardSpacer, DashboardTile, type DashboardCell } from '@/framework/dashboard/dashboard-cells';
+import { AboutModule, DashboardModule } from '@/framework/modules';
+import { AdMobBannerAdapter, AdMobInterstitialAdapter } from '@/framework/services/admob-adapters';
+import { appSettings } from '@/framework/settings';
+import { QiblaModule } from '@/qibla-activity/qibla-module';
+import { WebPageModule } from '@/web-page-activity/web-page-module';
 
 export const DASHBOARD_ROUTE = '/dashboard_1641571041_f199b466e3';
 export const AUDIO_ROUTE = '/audioplayer_1641571211_de9b597de5';

@@ -1,6 +1,6 @@
 import { Base64 } from 'js-base64';
 
-import type { AppSettings } from '../settings';
+import type { AppSettings } from '@/framework/settings';
 
 type Publisher = Pick<AppSettings, 'publisherName' | 'publisherContact'>;
 

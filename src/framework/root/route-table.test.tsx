@@ -1,13 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { buildAppConfig } from '@/palwyn/app-config';
+import { GeneratedConfig } from '@/palwyn/generated-config';
+import { QiblaModule } from '@/qibla-activity/qibla-module';
+import { WebPageModule } from '@/web-page-activity/web-page-module';
+
 import { AppConfigContext } from '../app-config-context';
-import { QiblaActivityConfig, type ActivityConfig } from '../config/activity-config';
-import { GeneratedConfig } from '../generated/generated-config';
-import { buildAppConfig } from '../main';
-import { ActivityModule, QiblaModule, WebPageModule } from '../modules';
 import { buildRouteTable } from './app-root';
 import { dispatchRouteChange, type RouteObserver } from './route-observers';
+import { QiblaActivityConfig, type ActivityConfig } from '../config/activity-config';
+import { ActivityModule } from '../config/activity-module';
 
 const generated = new GeneratedConfig();
 

@@ -1,4 +1,4 @@
-import type { ActivityModule } from '../modules';
+import type { ActivityModule } from './activity-module';
 import type { AppTheme } from './theme';
 
 /** Base of every configured ad adapter. */

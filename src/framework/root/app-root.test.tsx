@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetAllSingletons } from '@/core/singleton';
-import { installPlatform } from '@/platform';
-import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
-
+import { buildAppConfig } from '@/palwyn/app-config';
 import {
   AUDIO_ROUTE,
   CUSTOM_PAGE_ROUTE,
   DASHBOARD_ROUTE,
   HTML_ARCHIVE_ROUTE,
   QIBLA_ROUTE,
-} from '../generated/generated-config';
-import { buildAppConfig } from '../main';
+} from '@/palwyn/generated-config';
+import { installPlatform } from '@/platform';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
+
+
 import { AppRoot, navigatorRef } from './app-root';
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));

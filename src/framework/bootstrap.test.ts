@@ -1,11 +1,11 @@
 import { setDevLogSink, type DevLogEntry } from '@/core/log';
+import { buildAppConfig } from '@/palwyn/app-config';
+import { GeneratedConfig } from '@/palwyn/generated-config';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
 
 import { bootstrapServices, startAnalytics, type BootstrapServices } from './bootstrap';
 import type { AdAdapter, AppConfig, BannerAdAdapter, InterstitialAdAdapter, OtherAdAdapter } from './config/app-config';
-import { GeneratedConfig } from './generated/generated-config';
-import { buildAppConfig } from './main';
 import { ActivityNavigator } from './navigation/activity-navigator';
 import { AnalyticsService } from './services/analytics-service';
 import { BannerAdManager } from './services/banner-ad-manager';

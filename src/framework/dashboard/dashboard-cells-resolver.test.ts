@@ -1,7 +1,8 @@
-import { DashboardConfig } from '../config/activity-config';
-import { GeneratedConfig } from '../generated/generated-config';
-import type { ActivityModule } from '../modules';
+import { GeneratedConfig } from '@/palwyn/generated-config';
+
 import { dashboardCells } from './dashboard-cells-resolver';
+import { DashboardConfig } from '../config/activity-config';
+import type { ActivityModule } from '../config/activity-module';
 
 describe('dashboardCells', () => {
   it('resolves the spacer and the four tiles once, then reuses the cached list without looking modules up', () => {

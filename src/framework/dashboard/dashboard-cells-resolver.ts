@@ -1,6 +1,6 @@
-import type { DashboardConfig } from '../config/activity-config';
-import { findDashboardCell, type ActivityModule } from '../modules';
 import type { DashboardCell } from './dashboard-cells';
+import type { DashboardConfig } from '../config/activity-config';
+import { findDashboardCell, type ActivityModule } from '../config/activity-module';
 
 /** The dashboard's cells, resolved from the modules once and then kept in the record. */
 export function dashboardCells(record: DashboardConfig, modules: readonly ActivityModule[]): readonly DashboardCell[] {

@@ -6,10 +6,7 @@ import { installUncaughtErrorHandler } from '@/platform/error-hooks/device';
 
 import { bootstrapServices, startAnalytics } from './bootstrap';
 import type { AppConfig } from './config/app-config';
-import { GeneratedConfig } from './generated/generated-config';
-import { privacyPolicyBase64 } from './generated/privacy-policy';
 import { setUncaughtHandler } from './navigation/activity-navigator';
-import { appSettings } from './settings';
 
 /** What the entry view shows: nothing until the bootstrap is over, then the root or the start-up error. */
 export type StartupState =
@@ -18,52 +15,6 @@ export type StartupState =
   | { readonly phase: 'failed'; readonly error: unknown };
 
 export const startupHolder = new StateHolder<StartupState>({ phase: 'starting' }, (a, b) => a === b);
-
-/** Builds the app record from the compiled-in values, reading them in start-up order. */
-export function buildAppConfig(generated: GeneratedConfig = new GeneratedConfig()): AppConfig {
-  const modules = generated.activityModules;
-  const theme = generated.appTheme;
-  const bannerAdapters = generated.bannerAdAdapters;
-  const interstitialAdapters = generated.interstitialAdAdapters;
-  const drawer = generated.appDrawer;
-  const otherAdapters = generated.otherAdAdapters;
-  const pingConfig = generated.pingSettings;
-  const settings = appSettings();
-  const applicationId = 'com.tulmek.Palwyn';
-  return {
-    title: 'Palwyn',
-    version: '1.0.2',
-    versionCode: 1002,
-    applicationId,
-    builderVersion: '2.34.7',
-    modules,
-    theme,
-    drawer,
-    interstitialAdapters,
-    bannerAdapters,
-    otherAdapters,
-    interstitialIntervalMs: 120000,
-    unreadFlag: false,
-    extraSettings: { first: 0, second: 0, flag: false },
-    terms: { title: 'Privacy Policy & Advertising Terms', policyText: privacyPolicyBase64(settings) },
-    initialRoute: '/dashboard_1641571041_f199b466e3',
-    pingConfig,
-    serviceKeyA: settings.serviceKeyA,
-    serviceKeyB: settings.serviceKeyB,
-    rateConfig: {
-      enabled: true,
-      minDays: 3,
-      remindDays: 5,
-      storeId: applicationId,
-      message:
-        "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
-    },
-    crashConfig: { projectNumber: settings.crashProjectNumber, endpoint: settings.crashEndpoint },
-    adPrivacy: { accountId: settings.adPublisherAccountId, privacyPolicyUrl: settings.adPrivacyPolicyUrl },
-    storefront: undefined,
-    trailingFlag: true,
-  };
-}
 
 export function silentDebugPrint(_message?: string | null, _wrapWidth?: number): void {}
 

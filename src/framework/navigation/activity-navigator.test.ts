@@ -1,9 +1,9 @@
+import { GeneratedConfig } from '@/palwyn/generated-config';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { FakeUrlLauncher } from '@/platform/url-launcher/fake';
 
 import { ActivityNavigator, launchExternalUrl, type ActivityInterceptor, type RouteNavigator } from './activity-navigator';
 import { QiblaActivityConfig, type ActivityConfig } from '../config/activity-config';
-import { GeneratedConfig } from '../generated/generated-config';
 
 
 const generated = new GeneratedConfig();

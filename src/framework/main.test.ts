@@ -1,8 +1,8 @@
+import { buildAppConfig } from '@/palwyn/app-config';
+import { GeneratedConfig } from '@/palwyn/generated-config';
 import { createFakePlatform } from '@/platform/fake-platform';
 
-import { GeneratedConfig } from './generated/generated-config';
 import {
-  buildAppConfig,
   configureCrashScope,
   crashRelease,
   runGuardedApp,

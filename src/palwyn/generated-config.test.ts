@@ -1,7 +1,8 @@
-import { AudioPlayerConfig, DashboardConfig, SearchType, WebPageConfig } from '../config/activity-config';
-import { argb } from '../config/theme';
-import { buildAppConfig } from '../main';
-import { appSettings } from '../settings';
+import { AudioPlayerConfig, DashboardConfig, SearchType, WebPageConfig } from '@/framework/config/activity-config';
+import { argb } from '@/framework/config/theme';
+import { appSettings } from '@/framework/settings';
+
+import { buildAppConfig } from './app-config';
 import { GeneratedConfig, ABOUT_ROUTE, AUDIO_ROUTE, DASHBOARD_ROUTE, SPACER_KEY } from './generated-config';
 
 const config = new GeneratedConfig();
@@ -144,7 +145,7 @@ describe('record equality', () => {
 
   it('ignores the hub link of the about record and the tile cache of the dashboard', () => {
     const about = config.aboutConfig;
-    const other = new (about.constructor as typeof import('../config/activity-config').AboutConfig)(about.fields(), {
+    const other = new (about.constructor as typeof import('@/framework/config/activity-config').AboutConfig)(about.fields(), {
       initials: about.initials,
       hubLink: 'https://example.org/other',
     });
