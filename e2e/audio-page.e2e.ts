@@ -10,7 +10,7 @@ import { readTrackTable } from '../scripts/track-table.mjs';
 const AUDIO = '/audioplayer_1641571211_de9b597de5';
 /** The configured tracks, read from the generated configuration as the content script reads them. */
 const tracks: { title: string; subtitle: string }[] = readTrackTable(
-  readFileSync(join(__dirname, '..', 'src', 'app', 'generated', 'generated-config.ts'), 'utf8'),
+  readFileSync(join(__dirname, '..', 'src', 'palwyn', 'generated-config.ts'), 'utf8'),
 ).tracks;
 
 let browser: Browser;

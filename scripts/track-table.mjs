@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const configFile = () => join(fileURLToPath(import.meta.url), '..', '..', 'src', 'app', 'generated', 'generated-config.ts');
+const configFile = () => join(fileURLToPath(import.meta.url), '..', '..', 'src', 'palwyn', 'generated-config.ts');
 
 /** The track table and audio folder as the generated configuration holds them. */
 export function readTrackTable(source = readFileSync(configFile(), 'utf8')) {
