@@ -1,4 +1,5 @@
 import type { ActivityModule } from './activity-module';
+import type { StorefrontConfig } from './storefront-config';
 import type { AppTheme } from './theme';
 
 /** Base of every configured ad adapter. */
@@ -85,7 +86,7 @@ export interface AppConfig {
   readonly rateConfig: RatePromptConfig;
   readonly crashConfig: CrashReportConfig;
   readonly adPrivacy: AdPrivacyConfig;
-  readonly storefront: unknown;
+  readonly storefront: StorefrontConfig | undefined;
   readonly trailingFlag: boolean;
 }
 

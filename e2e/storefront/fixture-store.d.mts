@@ -1,0 +1,10 @@
+export const FIXTURE_DOMAIN: string;
+export const IMAGE_HOST: string;
+export const TSHIRT_ID: string;
+export const CAP_ID: string;
+export const STICKERS_ID: string;
+export const POSTER_ID: string;
+export const PRODUCTS: Record<string, Record<string, unknown>>;
+export const RECOMMENDATIONS: Record<string, string[]>;
+export function imageUrl(name: string): string;
+export function imageSvg(name: string): string;

@@ -1,0 +1,159 @@
+import { parse, validate } from 'graphql';
+
+import { hostFailureText } from '@/platform/store-fetch';
+import { FakeStoreFetch } from '@/platform/store-fetch/fake';
+
+import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from './storefront-queries';
+import { StorefrontRepository, errorText } from './storefront-repository';
+import { createExecutor, storefrontSchema } from '../../e2e/storefront/fixture-executor.mjs';
+import { CAP_ID, STICKERS_ID, TSHIRT_ID } from '../../e2e/storefront/fixture-store.mjs';
+
+const TOKEN = 'shpat-secret-token-0123';
+
+function setUp({ useCache = true } = {}) {
+  const executor = createExecutor();
+  const http = new FakeStoreFetch();
+  http.handler = (request) => executor.execute(request.init.body ?? '', request.init.headers);
+  const repository = new StorefrontRepository(
+    { storeDomain: 'store.fixture.test/', accessToken: TOKEN, useCache, reviewsSetting: 'none' },
+    { fetch: http.fetch },
+  );
+  return { executor, http, repository };
+}
+
+/** The decoded failure of a product read. */
+async function failure(promise: Promise<unknown>): Promise<unknown> {
+  const error = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeDefined();
+  return JSON.parse(errorText(error));
+}
+
+describe('query documents', () => {
+  it.each([
+    ['ReadProductById', READ_PRODUCT_BY_ID],
+    ['ReadProductRecommendations', READ_PRODUCT_RECOMMENDATIONS],
+  ])('%s is valid against the Storefront schema', (_name, document) => {
+    expect(validate(storefrontSchema(), parse(document)).map((e) => e.message)).toEqual([]);
+  });
+});
+
+describe('StorefrontRepository', () => {
+  it('sends the store request form and reads the product', async () => {
+    const { http, repository } = setUp();
+    const [product, ...rest] = await repository.fetchProducts([TSHIRT_ID, CAP_ID]);
+    expect(product?.id).toBe(TSHIRT_ID);
+    expect(rest).toEqual([]);
+    expect(http.requests).toHaveLength(1);
+    const [request] = http.requests;
+    expect(request?.url).toBe('https://store.fixture.test/api/2022-01/graphql.json');
+    expect(request?.init.method).toBe('POST');
+    const headers = Object.fromEntries(Object.entries(request?.init.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
+    expect(headers).toEqual({ accept: '*/*', 'content-type': 'application/json', 'x-shopify-storefront-access-token': TOKEN });
+    expect(Object.keys(request?.body ?? {})).toEqual(['operationName', 'variables', 'query']);
+    expect(request?.body.operationName).toBeNull();
+    expect(request?.body.variables).toEqual({ productId: TSHIRT_ID });
+    expect(String(request?.body.query)).toMatch(/^query ReadProductById\(\$productId: ID!\)/);
+  });
+
+  it('joins the domain to the API path as configured', async () => {
+    const http = new FakeStoreFetch();
+    const repository = new StorefrontRepository(
+      { storeDomain: 'shop.test', accessToken: 't', useCache: false, reviewsSetting: '' },
+      { fetch: http.fetch },
+    );
+    await repository.fetchProducts(['x']).catch(() => undefined);
+    expect(http.requests[0]?.url).toBe('https://shop.testapi/2022-01/graphql.json');
+  });
+
+  it('fails before any request for an empty id list', async () => {
+    const { http, repository } = setUp();
+    await expect(repository.fetchProducts([])).rejects.toThrow(RangeError);
+    expect(http.requests).toHaveLength(0);
+  });
+
+  const network = 'Network error. Failed to load product. Is the device online?';
+  const general = 'There was an error while trying to load product';
+  it.each([
+    ['a host name that does not resolve (Android)', new TypeError('Unable to resolve host "store.fixture.test": No address associated with hostname'), network],
+    ['a host name that does not resolve (iOS)', new TypeError(hostFailureText('A server with the specified hostname could not be found.')), network],
+    ['a refused connection', new TypeError('Failed to connect to store.fixture.test/10.0.0.1:443: Connection refused'), general],
+    ['the browser failure', new TypeError('Failed to fetch'), general],
+  ])('classifies %s', async (_name, error, title) => {
+    const { http, repository } = setUp();
+    http.handler = () => error;
+    expect(await failure(repository.fetchProducts([TSHIRT_ID]))).toEqual({ title, message: null });
+  });
+
+  it.each([
+    ['an unknown product', { mode: 'null-product' }, TSHIRT_ID, { title: 'The product not found', message: 'Example: gid://shopify/Product/7480237326580' }],
+    ['an id in the wrong form', {}, '7480237326580', { title: general, message: 'Shopify product ID wrong format.\nExample: gid://shopify/Product/7480237326580' }],
+    ['another GraphQL error', { mode: 'graphql-error' }, TSHIRT_ID, { title: general, message: null }],
+    ['an HTTP error status', { mode: 'http-error' }, TSHIRT_ID, { title: general, message: null }],
+  ] as const)('fails with the JSON error text for %s', async (_name, state, id, expected) => {
+    const { executor, repository } = setUp();
+    Object.assign(executor.state, state);
+    expect(await failure(repository.fetchProducts([id]))).toEqual(expected);
+  });
+
+  it.each([
+    ['not JSON', { body: 'not json' }],
+    ['an HTML error page', { status: 502, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' }],
+    ['data null with no errors', { body: '{"data":null}' }],
+    ['an empty error list', { body: '{"data":null,"errors":[]}' }],
+  ])('fails with a JSON error text for an answer that is %s', async (_name, answer) => {
+    const { http, repository } = setUp();
+    http.handler = () => answer;
+    const decoded = (await failure(repository.fetchProducts([TSHIRT_ID]))) as { title: string };
+    expect([general, 'The product not found']).toContain(decoded.title);
+  });
+
+  it('passes a reader failure through unchanged', async () => {
+    const { executor, http, repository } = setUp();
+    executor.state.overrides[TSHIRT_ID] = null;
+    http.handler = () => ({ body: JSON.stringify({ data: { product: { title: 5 } } }) });
+    await expect(repository.fetchProducts([TSHIRT_ID])).rejects.toThrow(TypeError);
+  });
+
+  it('never puts the access token into an error text', async () => {
+    const { http, repository } = setUp();
+    http.handler = (request) => new TypeError(`failed with ${JSON.stringify(request.init.headers)}`);
+    const texts = [
+      errorText(await repository.fetchProducts([TSHIRT_ID]).catch((e: unknown) => e)),
+      errorText(await repository.fetchRecommendations(TSHIRT_ID).catch((e: unknown) => e)),
+    ];
+    for (const text of texts) expect(text).not.toContain(TOKEN);
+  });
+
+  it('answers from the cache under cache-first and asks again under no-cache', async () => {
+    for (const [useCache, requests] of [[true, 1], [false, 2]] as const) {
+      const { http, repository } = setUp({ useCache });
+      await repository.fetchProducts([TSHIRT_ID]);
+      const again = await repository.fetchProducts([TSHIRT_ID]);
+      expect(again[0]?.title).toBe('Palwyn Kids T-Shirt');
+      expect(http.requests).toHaveLength(requests);
+    }
+  });
+
+  it('reads recommendations in the answer order, an empty list, and fails on a null list or an error', async () => {
+    const { http, repository } = setUp();
+    expect((await repository.fetchRecommendations(TSHIRT_ID)).map((p) => p.id)).toEqual([CAP_ID, STICKERS_ID]);
+    expect(await repository.fetchRecommendations(CAP_ID)).toEqual([]);
+    http.handler = () => ({ body: '{"data":{"productRecommendations":null}}' });
+    await expect(repository.fetchRecommendations('gid://shopify/Product/1')).rejects.toThrow();
+    http.handler = () => ({ status: 500, body: 'oops', contentType: 'text/plain' });
+    await expect(repository.fetchRecommendations('gid://shopify/Product/2')).rejects.toThrow(Error);
+  });
+});
+
+describe('hostFailureText', () => {
+  it.each([
+    ['Unable to resolve host "a": No address associated with hostname', 'Unable to resolve host "a": No address associated with hostname'],
+    ['A server with the specified hostname could not be found.', 'A server with the specified hostname could not be found. (no address for the host name)'],
+    ['Connection refused', 'Connection refused'],
+  ])('%j', (text, expected) => {
+    expect(hostFailureText(text)).toBe(expected);
+  });
+});

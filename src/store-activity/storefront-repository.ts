@@ -1,0 +1,134 @@
+import { ApolloClient, HttpLink, InMemoryCache, gql, setLogVerbosity, type DocumentNode } from '@apollo/client';
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
+
+import type { StorefrontConfig } from '@/framework/config/storefront-config';
+import type { StoreFetch, StoreRequestInit } from '@/platform/store-fetch';
+
+import { storeProductFromValue, type StoreProduct } from './product-records';
+import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from './storefront-queries';
+
+export const API_PATH = 'api/2022-01/graphql.json';
+export const TOKEN_HEADER = 'X-Shopify-Storefront-Access-Token';
+
+export const GENERAL_ERROR_TITLE = 'There was an error while trying to load product';
+export const NETWORK_ERROR_TITLE = 'Network error. Failed to load product. Is the device online?';
+export const NOT_FOUND_TITLE = 'The product not found';
+export const ID_EXAMPLE = 'Example: gid://shopify/Product/7480237326580';
+export const WRONG_FORMAT_MESSAGE = `Shopify product ID wrong format.\n${ID_EXAMPLE}`;
+const INVALID_ID_ERROR = 'Variable $productId of type ID! was provided invalid value';
+
+/** The failure of a product read: its message is the JSON text of {"title", "message"}. */
+export class ProductLoadError extends Error {
+  override name = 'ProductLoadError';
+  constructor(title: string, message: string | null) {
+    super(JSON.stringify({ title, message }));
+  }
+}
+
+/** The text form of a failure: an error's message, any other value as a text. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// The store logs nothing: the client's warnings about partial answers would name the products.
+setLogVerbosity('silent');
+
+const readProductById = gql(READ_PRODUCT_BY_ID);
+const readProductRecommendations = gql(READ_PRODUCT_RECOMMENDATIONS);
+
+/**
+ * The request body in the form the store expects: operationName null, the variables and the printed query,
+ * and no extensions (the client's own body names the operation and may carry extensions).
+ */
+function storeBodyFetch(fetchImpl: StoreFetch): typeof fetch {
+  const wrapped = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const sent = JSON.parse(String(init?.body ?? '{}')) as { variables?: unknown; query?: unknown };
+    const body = JSON.stringify({ operationName: null, variables: sent.variables ?? {}, query: sent.query });
+    const headers: Record<string, string> = {};
+    new Headers(init?.headers).forEach((value, name) => {
+      headers[name] = value;
+    });
+    const request: StoreRequestInit = { method: init?.method ?? 'POST', headers, body, signal: init?.signal ?? null };
+    return fetchImpl(String(input), request);
+  };
+  return wrapped as typeof fetch;
+}
+
+export interface StorefrontRepositoryOptions {
+  fetch: StoreFetch;
+}
+
+export class StorefrontRepository {
+  readonly link: HttpLink;
+  readonly client: ApolloClient;
+  private readonly token: string;
+
+  constructor(
+    readonly config: StorefrontConfig,
+    options: StorefrontRepositoryOptions,
+  ) {
+    this.token = config.accessToken;
+    this.link = new HttpLink({
+      uri: 'https://' + config.storeDomain + API_PATH,
+      // The one store header; "Accept" replaces the client's own GraphQL media types.
+      headers: { [TOKEN_HEADER]: config.accessToken, accept: '*/*' },
+      fetch: storeBodyFetch(options.fetch),
+    });
+    const fetchPolicy = config.useCache ? 'cache-first' : 'no-cache';
+    this.client = new ApolloClient({
+      link: this.link,
+      cache: new InMemoryCache(),
+      defaultOptions: {
+        query: { fetchPolicy },
+        watchQuery: { fetchPolicy },
+        // Mutations cannot read the cache: cache-first becomes network-only. The store sends none.
+        mutate: { fetchPolicy: config.useCache ? 'network-only' : 'no-cache' },
+      },
+      // No client-library extension in the request body.
+      enhancedClientAwareness: { transport: false },
+      devtools: { enabled: false },
+    });
+  }
+
+  /** Reads the first id's product; fails with a `ProductLoadError` or the reader's own error. */
+  async fetchProducts(ids: readonly string[]): Promise<StoreProduct[]> {
+    const productId = ids[0];
+    if (productId === undefined) throw new RangeError('fetchProducts needs at least one product id');
+    const { data, error } = await this.run(readProductById, productId);
+    if (error !== undefined) {
+      if (CombinedGraphQLErrors.is(error)) {
+        const first = error.errors[0]?.message;
+        throw new ProductLoadError(GENERAL_ERROR_TITLE, first === INVALID_ID_ERROR ? WRONG_FORMAT_MESSAGE : null);
+      }
+      const noAddress = this.redact(errorText(error)).toUpperCase().includes('NO ADDRESS');
+      throw new ProductLoadError(noAddress ? NETWORK_ERROR_TITLE : GENERAL_ERROR_TITLE, null);
+    }
+    const product = (data as Record<string, unknown> | undefined)?.product;
+    if (product === undefined || product === null) throw new ProductLoadError(NOT_FOUND_TITLE, ID_EXAMPLE);
+    return [storeProductFromValue(product)];
+  }
+
+  /** The products the store recommends for a product, in the answer's order. */
+  async fetchRecommendations(productId: string): Promise<StoreProduct[]> {
+    const { data, error } = await this.run(readProductRecommendations, productId);
+    if (error !== undefined) throw new Error(this.redact(errorText(error)));
+    if (data === undefined || data === null) throw new Error('Error: recommended products not received');
+    const list = (data as Record<string, unknown>).productRecommendations;
+    if (!Array.isArray(list)) throw new TypeError('"productRecommendations": expected a list');
+    return list.map(storeProductFromValue);
+  }
+
+  private async run(query: DocumentNode, productId: string): Promise<{ data: unknown; error: unknown }> {
+    try {
+      const result = await this.client.query({ query, variables: { productId }, context: {} });
+      return { data: result.data, error: result.error };
+    } catch (error) {
+      return { data: undefined, error: error ?? new Error('Request failed') };
+    }
+  }
+
+  /** The access token never leaves in an error text. */
+  private redact(text: string): string {
+    return this.token === '' ? text : text.split(this.token).join('[token]');
+  }
+}
