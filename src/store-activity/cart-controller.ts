@@ -27,8 +27,6 @@ export class CartController {
   private state = StateButtonCheckout.none;
   private readonly listeners = new Set<() => void>();
   private version = 0;
-  // Additions run one after another, so that overlapping taps neither make two lines nor lose a piece.
-  private queue: Promise<void> = Promise.resolve();
 
   constructor(private readonly repository: () => StorefrontRepository) {}
 
@@ -49,15 +47,11 @@ export class CartController {
 
   readonly getVersion = (): number => this.version;
 
-  addToCart(productId: string, variantId: string): Promise<void> {
-    const run = this.queue.then(() => this.add(productId, variantId));
-    this.queue = run.catch(() => undefined);
-    return run;
-  }
-
-  private async add(productId: string, variantId: string): Promise<void> {
+  async addToCart(productId: string, variantId: string): Promise<void> {
     try {
       const [product] = await this.repository().fetchProducts([productId]);
+      // The lines are read only after the answer and replaced in the same step, so overlapping taps
+      // neither make two lines nor lose a piece.
       let lines = this.lines;
       for (const variant of product?.variants ?? []) {
         if (variant.id !== variantId) continue;
