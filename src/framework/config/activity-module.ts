@@ -5,6 +5,9 @@ import type { DashboardCell } from '../dashboard/dashboard-cells';
 
 /** One configured activity: its record, its dashboard cells and the page it builds. */
 export abstract class ActivityModule {
+  /** False for a kind whose page is pushed without a route name: the route table leaves it out. */
+  readonly hasRoute: boolean = true;
+
   constructor(
     readonly cells: ReadonlyMap<string, DashboardCell>,
     readonly activity: ActivityConfig,

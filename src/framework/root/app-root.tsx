@@ -20,13 +20,14 @@ import { GestureRoot } from './gesture-root';
 import { dispatchRouteChange, routeStack, type RouteObserver } from './route-observers';
 import type { ActivityModule } from '../config/activity-module';
 import type { AppConfig } from '../config/app-config';
+import { UNNAMED_PAGE, UnnamedPageScreen, pathWithoutUnnamedPages } from '../navigation/unnamed-page';
 
 type RouteMap = Record<string, undefined>;
 
 /** One entry per module, keyed by its activity's route; a later module with the same route wins. */
 export function buildRouteTable(modules: readonly ActivityModule[]): Map<string, React.ComponentType> {
   const table = new Map<string, React.ComponentType>();
-  for (const module of modules) table.set(module.activity.route, pageComponent(module));
+  for (const module of modules) if (module.hasRoute) table.set(module.activity.route, pageComponent(module));
   return table;
 }
 
@@ -85,6 +86,7 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
   const linking = useMemo<LinkingOptions<RouteMap>>(
     () => ({
       prefixes: [],
+      getPathFromState: pathWithoutUnnamedPages,
       config: {
         screens: Object.fromEntries(
           [...routes.keys()].map((route) => [route, route === config.initialRoute ? '' : route.slice(1)]),
@@ -126,6 +128,7 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
                     {[...routes.entries()].map(([route, Page]) => (
                       <Stack.Screen key={route} name={route} component={Page} />
                     ))}
+                    <Stack.Screen name={UNNAMED_PAGE} component={UnnamedPageScreen} />
                   </Stack.Navigator>
                 </NavigationContainer>
               </PaperProvider>

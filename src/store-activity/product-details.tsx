@@ -1,0 +1,302 @@
+import RenderHTML from '@native-html/render';
+import { createContext, useContext, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { argb, withOpacity, type AppTheme } from '@/framework/config/theme';
+import { reportUncaught } from '@/framework/navigation/activity-navigator';
+
+import { StateButtonCheckout } from './cart-controller';
+import { chooseOptionValue, useChosenOptions } from './chosen-options';
+import { amountText, priceCurrencySymbol } from './price-text';
+import type { ProductOption, StoreProduct } from './product-records';
+import { cartSource } from './store-state';
+import { useStoreTheme } from './store-theme';
+import { DEFAULT_TITLE, VariantMatch } from './variant-match';
+
+const RED = '#F44336';
+const GREEN = '#4CAF50';
+
+/** What a section shows to confirm an action: the page's snack-bar host. */
+export const StoreMessenger = createContext<(text: string) => void>(() => undefined);
+
+export function ProductHeader({ product }: { product: StoreProduct }) {
+  const theme = useStoreTheme();
+  const onBackground = theme.colorScheme.onBackground;
+  return (
+    <View style={styles.header}>
+      <Text style={[theme.textTheme.titleSmall, { color: withOpacity(onBackground, 90 / 255) }]}>
+        {product.collections[0]?.title ?? ''}
+      </Text>
+      <View style={{ height: 16 }} />
+      <Text style={[theme.textTheme.headlineSmall, { color: argb(onBackground) }]} numberOfLines={2} accessibilityRole="header">
+        {product.title}
+      </Text>
+    </View>
+  );
+}
+
+function useVariantMatch(product: StoreProduct): VariantMatch {
+  const chosen = useChosenOptions(product.id);
+  return VariantMatch.of(product, chosen);
+}
+
+export function StockStatusText({ product }: { product: StoreProduct }) {
+  const theme = useStoreTheme();
+  const match = useVariantMatch(product);
+  const [text, color] = !match.hasMatchedVariant()
+    ? ['Select product option', RED]
+    : match.isMatchedVariantAvailable()
+      ? ['In Stock', GREEN]
+      : ['Not In Stock', RED];
+  return (
+    <Text style={[theme.textTheme.bodyMedium, { color }]} testID="stock-status">
+      {text}
+    </Text>
+  );
+}
+
+export function isDefaultTitleOption(option: ProductOption): boolean {
+  return option.name === 'Title' && option.values[0] === DEFAULT_TITLE;
+}
+
+export function ProductOptionsView({ product }: { product: StoreProduct }) {
+  if (product.options.some(isDefaultTitleOption)) return <View />;
+  return (
+    <View style={styles.startColumn}>
+      {product.options.map((option, index) => (
+        <ProductOptionList key={option.id} optionIndex={index} option={option} product={product} />
+      ))}
+    </View>
+  );
+}
+
+/** The widest of the measured widths, once every chip of the row has been measured. */
+export function equalChipWidth(widths: readonly (number | undefined)[]): number | undefined {
+  if (widths.length === 0 || widths.some((w) => w === undefined)) return undefined;
+  return Math.max(...(widths as number[]));
+}
+
+function ProductOptionList({ optionIndex, option, product }: { optionIndex: number; option: ProductOption; product: StoreProduct }) {
+  const theme = useStoreTheme();
+  const [widths, setWidths] = useState<Record<number, number>>({});
+  const width = equalChipWidth(option.values.map((_, i) => widths[i]));
+  const measure = (index: number) => (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    // A chip is measured at its content width only; once a common width is set it keeps that width.
+    if (width === undefined && widths[index] !== measured) setWidths((old) => ({ ...old, [index]: measured }));
+  };
+  return (
+    <View style={styles.startColumn}>
+      <Text style={[theme.textTheme.titleSmall, { color: argb(theme.colorScheme.onBackground) }, styles.optionName]}>{option.name}</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.overflowVisible} contentContainerStyle={styles.chipRow}>
+        <View style={{ width: 24 }} />
+        {option.values.map((value, valueIndex) => (
+          <OptionValueChip
+            key={`${valueIndex}-${value}`}
+            product={product}
+            optionId={option.id}
+            value={value}
+            optionIndex={optionIndex}
+            width={width}
+            onLayout={width === undefined ? measure(valueIndex) : undefined}
+          />
+        ))}
+        <View style={{ width: 24 }} />
+      </ScrollView>
+      <View style={{ height: 8 }} />
+    </View>
+  );
+}
+
+function OptionValueChip({
+  product,
+  optionId,
+  value,
+  optionIndex,
+  width,
+  onLayout,
+}: {
+  product: StoreProduct;
+  optionId: string;
+  value: string;
+  optionIndex: number;
+  width: number | undefined;
+  onLayout: ((event: LayoutChangeEvent) => void) | undefined;
+}) {
+  const theme = useStoreTheme();
+  const chosen = useChosenOptions(product.id);
+  const entry = chosen.find((option) => option.optionId === optionId);
+  const selected = entry !== undefined && entry.value === value;
+  return (
+    <View
+      onLayout={onLayout}
+      style={[styles.chipBox, { width, boxShadow: `5px 4px 40px 0px ${withOpacity(theme.colorScheme.onBackground, 0.1)}` }]}
+    >
+      <Text
+        onPress={() => chooseOptionValue(product.id, chosen, optionId, value, optionIndex)}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        accessibilityLabel={`${value}`}
+        style={[
+          theme.textTheme.bodyMedium,
+          styles.chip,
+          {
+            color: argb(theme.colorScheme.onBackground),
+            backgroundColor: theme.scaffoldBackgroundColor,
+            borderColor: selected ? argb(theme.primaryColor) : 'transparent',
+          },
+        ]}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** Price and compare-at amount of the chosen variant (the first variant's until one matches). */
+export function chosenPrices(product: StoreProduct, title: string): { price: number | undefined; compareAt: number | undefined } {
+  const first = product.variants[0];
+  let price = first?.priceV2.amount;
+  let compareAt = first?.compareAtPriceV2?.amount;
+  for (const variant of product.variants) {
+    if (variant.title === title || variant.title === DEFAULT_TITLE) {
+      price = variant.priceV2.amount;
+      compareAt = variant.compareAtPriceV2?.amount;
+    }
+  }
+  return { price, compareAt };
+}
+
+function PriceTexts({
+  symbol,
+  price,
+  compareAt,
+  style,
+  strikeStyle,
+}: {
+  symbol: string;
+  price: number | undefined;
+  compareAt: number | undefined;
+  style: TextStyle;
+  strikeStyle: TextStyle;
+}) {
+  return (
+    <>
+      {compareAt !== undefined && price !== undefined && compareAt > price ? (
+        <>
+          <Text style={[style, strikeStyle, styles.strike]} numberOfLines={1} adjustsFontSizeToFit testID="compare-at-price">
+            {symbol + amountText(compareAt)}
+          </Text>
+          <View style={{ width: 8 }} />
+        </>
+      ) : null}
+      {price !== undefined ? (
+        <Text style={style} numberOfLines={1} adjustsFontSizeToFit testID="price">
+          {symbol + amountText(price)}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
+export function ProductPriceView({ product }: { product: StoreProduct }) {
+  const theme = useStoreTheme();
+  const match = useVariantMatch(product);
+  const { price, compareAt } = chosenPrices(product, match.chosenTitle);
+  const primary = argb(theme.colorScheme.primary);
+  const style: TextStyle = { ...theme.textTheme.headlineMedium, color: primary, fontFamily: 'Roboto_400Regular' };
+  return (
+    <View style={styles.priceRow}>
+      <PriceTexts
+        symbol={priceCurrencySymbol(product)}
+        price={price}
+        compareAt={compareAt}
+        style={style}
+        strikeStyle={{ color: withOpacity(theme.colorScheme.onBackground, 0.3), textDecorationColor: primary }}
+      />
+    </View>
+  );
+}
+
+export { PriceTexts };
+
+export function addToCartLabel(match: VariantMatch): string {
+  if (!match.hasMatchedVariant()) return 'SELECT PRODUCT OPTION';
+  return match.isMatchedVariantAvailable() ? 'ADD TO CART' : 'NOT IN STOCK';
+}
+
+export function AddToCartButton({ product }: { product: StoreProduct }) {
+  const theme = useStoreTheme();
+  const match = useVariantMatch(product);
+  const showMessage = useContext(StoreMessenger);
+  const { width: screenWidth } = useWindowDimensions();
+  const enabled = match.canAddToCart();
+  const variantId = match.matchedVariantId() || (product.variants[0]?.id ?? '');
+  const primary = theme.primaryColor;
+  const onPress = () => {
+    const cart = cartSource.get();
+    cart.addToCart(product.id, variantId).then(
+      () => {
+        if (cartSource.get().status === StateButtonCheckout.success) showMessage('Added to cart');
+      },
+      // A failed addition shows nothing; it goes to the handler of uncaught errors.
+      (error: unknown) => reportUncaught(error),
+    );
+  };
+  return (
+    <View style={styles.buttonBox}>
+      <Button
+        mode="contained"
+        disabled={!enabled}
+        onPress={onPress}
+        style={[styles.button, { width: Math.min(500, screenWidth - 64) }]}
+        contentStyle={styles.buttonContent}
+        buttonColor={enabled ? argb(primary) : withOpacity(primary, 0.12)}
+        textColor={enabled ? argb(theme.colorScheme.onPrimary) : withOpacity(primary, 0.38)}
+        labelStyle={styles.buttonLabel}
+        testID="add-to-cart"
+      >
+        {addToCartLabel(match)}
+      </Button>
+    </View>
+  );
+}
+
+function tagsStyles(theme: AppTheme) {
+  const onBackground = theme.colorScheme.onBackground;
+  const heading = { fontSize: 20, fontWeight: '400' as const, color: argb(onBackground) };
+  const minor = { ...heading, color: withOpacity(onBackground, 140 / 255) };
+  return { h1: heading, h2: heading, h3: minor, h4: minor, h5: minor };
+}
+
+const ignoreLink = { a: { onPress: () => undefined } };
+
+export function ProductDescriptionView({ html }: { html: string }) {
+  const theme = useStoreTheme();
+  const { width } = useWindowDimensions();
+  const source = useMemo(() => ({ html }), [html]);
+  const styles_ = useMemo(() => tagsStyles(theme), [theme]);
+  return (
+    <View style={styles.description} testID="product-description">
+      <RenderHTML source={source} contentWidth={Math.max(0, width - 64)} tagsStyles={styles_} renderersProps={ignoreLink} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignSelf: 'stretch', paddingHorizontal: 32, alignItems: 'flex-start' },
+  startColumn: { alignItems: 'flex-start', alignSelf: 'stretch' },
+  optionName: { paddingLeft: 32, paddingTop: 16, paddingRight: 32, paddingBottom: 16 },
+  overflowVisible: { overflow: 'visible', flexGrow: 0 },
+  chipRow: { alignItems: 'stretch' },
+  chipBox: { paddingHorizontal: 8 },
+  chip: { padding: 16, textAlign: 'center', borderRadius: 5, borderWidth: 1, overflow: 'hidden' },
+  priceRow: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 32, alignSelf: 'stretch' },
+  strike: { textDecorationLine: 'line-through', fontFamily: 'Roboto_400Regular' },
+  buttonBox: { paddingHorizontal: 32, alignSelf: 'flex-start' },
+  button: { borderRadius: 4 },
+  buttonContent: { height: 60 },
+  buttonLabel: { fontSize: 20 },
+  description: { paddingLeft: 32, paddingTop: 16, paddingRight: 32, alignSelf: 'stretch' },
+});
