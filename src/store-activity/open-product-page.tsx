@@ -5,10 +5,11 @@ import { ActivityIndicator } from 'react-native-paper';
 import { PageScaffold } from '@/framework/frame/page-scaffold';
 import { pushUnnamedPage } from '@/framework/navigation/unnamed-page';
 
+import { loadProductPage } from './product-page-loader';
 import { productPageConfigFor, type StoreProductConfig } from './store-product-config';
 
-// The product page and its libraries load as their own chunk, when the first product page opens.
-const ProductPage = lazy(() => import('./product-page'));
+
+const ProductPage = lazy(loadProductPage);
 
 type Navigator = Parameters<typeof pushUnnamedPage>[0];
 

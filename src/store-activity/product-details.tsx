@@ -174,7 +174,9 @@ function PriceTexts({
   compareAt,
   style,
   strikeStyle,
+  named = false,
 }: {
+  named?: boolean;
   symbol: string;
   price: number | undefined;
   compareAt: number | undefined;
@@ -185,14 +187,14 @@ function PriceTexts({
     <>
       {compareAt !== undefined && price !== undefined && compareAt > price ? (
         <>
-          <Text style={[style, strikeStyle, styles.strike]} numberOfLines={1} adjustsFontSizeToFit testID="compare-at-price">
+          <Text style={[style, strikeStyle, styles.strike]} numberOfLines={1} adjustsFontSizeToFit testID={named ? 'compare-at-price' : undefined}>
             {symbol + amountText(compareAt)}
           </Text>
           <View style={{ width: 8 }} />
         </>
       ) : null}
       {price !== undefined ? (
-        <Text style={style} numberOfLines={1} adjustsFontSizeToFit testID="price">
+        <Text style={style} numberOfLines={1} adjustsFontSizeToFit testID={named ? 'price' : undefined}>
           {symbol + amountText(price)}
         </Text>
       ) : null}
@@ -209,6 +211,7 @@ export function ProductPriceView({ product }: { product: StoreProduct }) {
   return (
     <View style={styles.priceRow}>
       <PriceTexts
+        named
         symbol={priceCurrencySymbol(product)}
         price={price}
         compareAt={compareAt}

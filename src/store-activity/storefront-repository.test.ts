@@ -137,6 +137,15 @@ describe('StorefrontRepository', () => {
     }
   });
 
+  it('asks the store again after an unknown product, also under cache-first', async () => {
+    const { executor, http, repository } = setUp({ useCache: true });
+    executor.state.mode = 'null-product';
+    await expect(repository.fetchProducts([TSHIRT_ID])).rejects.toThrow('The product not found');
+    executor.state.mode = 'ok';
+    expect((await repository.fetchProducts([TSHIRT_ID]))[0]?.id).toBe(TSHIRT_ID);
+    expect(http.requests).toHaveLength(2);
+  });
+
   it('reads recommendations in the answer order, an empty list, and fails on a null list or an error', async () => {
     const { http, repository } = setUp();
     expect((await repository.fetchRecommendations(TSHIRT_ID)).map((p) => p.id)).toEqual([CAP_ID, STICKERS_ID]);

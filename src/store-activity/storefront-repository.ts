@@ -104,7 +104,11 @@ export class StorefrontRepository {
       throw new ProductLoadError(noAddress ? NETWORK_ERROR_TITLE : GENERAL_ERROR_TITLE, null);
     }
     const product = (data as Record<string, unknown> | undefined)?.product;
-    if (product === undefined || product === null) throw new ProductLoadError(NOT_FOUND_TITLE, ID_EXAMPLE);
+    if (product === undefined || product === null) {
+      // An unknown product is not kept: a retry asks the store again, also under cache-first.
+      this.client.cache.evict({ id: 'ROOT_QUERY', fieldName: 'product', args: { id: productId } });
+      throw new ProductLoadError(NOT_FOUND_TITLE, ID_EXAMPLE);
+    }
     return [storeProductFromValue(product)];
   }
 
