@@ -1,6 +1,6 @@
 import RenderHTML from '@native-html/render';
 import { createContext, useContext, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { argb, withOpacity, type AppTheme } from '@/framework/config/theme';
@@ -15,6 +15,7 @@ import { useStoreTheme } from './store-theme';
 import { DEFAULT_TITLE, VariantMatch } from './variant-match';
 
 const RED = '#F44336';
+const CHIP_BORDER = 1;
 const GREEN = '#4CAF50';
 
 /** What a section shows to confirm an action: the page's snack-bar host. */
@@ -81,10 +82,11 @@ function ProductOptionList({ optionIndex, option, product }: { optionIndex: numb
   const theme = useStoreTheme();
   const [widths, setWidths] = useState<Record<number, number>>({});
   const width = equalChipWidth(option.values.map((_, i) => widths[i]));
+  // Each chip's label keeps its own width (re-measured when it changes, as when a font arrives); every
+  // chip of the row is at least as wide as the widest label.
   const measure = (index: number) => (event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
-    // A chip is measured at its content width only; once a common width is set it keeps that width.
-    if (width === undefined && widths[index] !== measured) setWidths((old) => ({ ...old, [index]: measured }));
+    const measured = Math.ceil(event.nativeEvent.layout.width);
+    if (widths[index] !== measured) setWidths((old) => ({ ...old, [index]: measured }));
   };
   return (
     <View style={styles.startColumn}>
@@ -99,7 +101,7 @@ function ProductOptionList({ optionIndex, option, product }: { optionIndex: numb
             value={value}
             optionIndex={optionIndex}
             width={width}
-            onLayout={width === undefined ? measure(valueIndex) : undefined}
+            onLabelLayout={measure(valueIndex)}
           />
         ))}
         <View style={{ width: 24 }} />
@@ -115,41 +117,39 @@ function OptionValueChip({
   value,
   optionIndex,
   width,
-  onLayout,
+  onLabelLayout,
 }: {
   product: StoreProduct;
   optionId: string;
   value: string;
   optionIndex: number;
   width: number | undefined;
-  onLayout: ((event: LayoutChangeEvent) => void) | undefined;
+  onLabelLayout: (event: LayoutChangeEvent) => void;
 }) {
   const theme = useStoreTheme();
   const chosen = useChosenOptions(product.id);
   const entry = chosen.find((option) => option.optionId === optionId);
   const selected = entry !== undefined && entry.value === value;
   return (
-    <View
-      onLayout={onLayout}
-      style={[styles.chipBox, { width, boxShadow: `5px 4px 40px 0px ${withOpacity(theme.colorScheme.onBackground, 0.1)}` }]}
-    >
-      <Text
+    <View style={[styles.chipBox, { boxShadow: `5px 4px 40px 0px ${withOpacity(theme.colorScheme.onBackground, 0.1)}` }]}>
+      <Pressable
         onPress={() => chooseOptionValue(product.id, chosen, optionId, value, optionIndex)}
         accessibilityRole="button"
         accessibilityState={{ selected }}
-        accessibilityLabel={`${value}`}
+        accessibilityLabel={value}
         style={[
-          theme.textTheme.bodyMedium,
           styles.chip,
           {
-            color: argb(theme.colorScheme.onBackground),
+            minWidth: width === undefined ? undefined : width + CHIP_BORDER * 2,
             backgroundColor: theme.scaffoldBackgroundColor,
             borderColor: selected ? argb(theme.primaryColor) : 'transparent',
           },
         ]}
       >
-        {value}
-      </Text>
+        <Text onLayout={onLabelLayout} numberOfLines={1} style={[theme.textTheme.bodyMedium, styles.chipLabel, { color: argb(theme.colorScheme.onBackground) }]}>
+          {value}
+        </Text>
+      </Pressable>
     </View>
   );
 }
@@ -293,8 +293,9 @@ const styles = StyleSheet.create({
   optionName: { paddingLeft: 32, paddingTop: 16, paddingRight: 32, paddingBottom: 16 },
   overflowVisible: { overflow: 'visible', flexGrow: 0 },
   chipRow: { alignItems: 'stretch' },
-  chipBox: { paddingHorizontal: 8 },
-  chip: { padding: 16, textAlign: 'center', borderRadius: 5, borderWidth: 1, overflow: 'hidden' },
+  chipBox: { paddingHorizontal: 8, flexShrink: 0 },
+  chip: { borderRadius: 5, borderWidth: CHIP_BORDER, alignItems: 'center' },
+  chipLabel: { padding: 16, textAlign: 'center' },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 32, alignSelf: 'stretch' },
   strike: { textDecorationLine: 'line-through', fontFamily: 'Roboto_400Regular' },
   buttonBox: { paddingHorizontal: 32, alignSelf: 'flex-start' },
