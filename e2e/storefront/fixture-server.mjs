@@ -1,6 +1,7 @@
 // A local Storefront API for the browser tests and the bench: graphql-js executes the app's query documents
 // against the Storefront schema over the fixture products, and the fixture image host's pictures are served
 // beside it. Tests send the app's HTTPS requests for the fixture hosts here with Playwright's context.route.
+import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 
 import { createExecutor } from './fixture-executor.mjs';

@@ -103,6 +103,26 @@ describe('product page', () => {
     expect(screen.getByTestId('stock-status')).toBeTruthy();
   });
 
+  it.each([
+    ['a product whose members have wrong types', () => (executor.state.overrides[TSHIRT_ID] = { ...PRODUCTS[TSHIRT_ID], vendor: null })],
+    ['an HTML error page', () => (http.handler = () => ({ status: 503, body: '<html>Down</html>', contentType: 'text/html' }))],
+  ])('shows the fixed error title for %s', async (_name, spoil) => {
+    spoil();
+    await openPage(TSHIRT_ID);
+    expect(screen.getByText('There was an error while trying to load product')).toBeTruthy();
+    expect(screen.getByLabelText('Try again')).toBeTruthy();
+  });
+
+  it('shows a failed recommendations read in place of the list', async () => {
+    http.handler = (request) =>
+      JSON.stringify(request.body).includes('ReadProductRecommendations')
+        ? new TypeError('Failed to fetch')
+        : executor.execute(request.init.body ?? '');
+    await openPage(TSHIRT_ID);
+    await flush();
+    expect(screen.getByText('Error: Failed to fetch')).toBeTruthy();
+  });
+
   it('keeps the product for the run: a second page of it sends no new request', async () => {
     await openPage(CAP_ID);
     const sent = http.requests.length;

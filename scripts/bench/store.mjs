@@ -1,0 +1,124 @@
+// The store's product page in the fixture build (the only configuration with a store product): time from the
+// tap on the search hit to the first carousel image drawn (the store chunk, the product read and the image),
+// and the longest main-thread task while swiping through the ten images of a product.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { routeStorefront, startStorefrontServer } from '../../e2e/storefront/fixture-server.mjs';
+import { POSTER_ID, PRODUCTS, TSHIRT_ID } from '../../e2e/storefront/fixture-store.mjs';
+import { startServer } from '../serve.mjs';
+
+const root = join(fileURLToPath(import.meta.url), '..', '..', '..');
+const DIST = process.env.BENCH_FIXTURE_DIST_DIR ?? 'dist-bench-fixture';
+const CUSTOM_PAGE = '/custompage_1660132932_ef2c134b1b';
+const TITLE = 'Palwyn Kids T-Shirt';
+
+function buildFixtureExport() {
+  if (process.env.BENCH_NO_BUILD === '1' && existsSync(join(root, DIST, 'index.html'))) return;
+  console.log(`bench: exporting the fixture build into ${DIST}/ ...`);
+  execFileSync(process.execPath, [join(root, 'scripts', 'build-web.mjs')], {
+    cwd: root,
+    env: { ...process.env, WEB_DIST_DIR: DIST, PALWYN_CONFIGURATION: 'fixture' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+function acceptTerms() {
+  localStorage.setItem('licenseAgreementAccepted', 'true');
+}
+
+// Runs in the page: resolves with the time at which a carousel image has been drawn.
+function firstCarouselImage() {
+  return new Promise((resolve) => {
+    const tick = () => {
+      const img = document.querySelector('[data-testid="product-carousel"] img');
+      if (img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0) resolve(performance.now());
+      else requestAnimationFrame(tick);
+    };
+    tick();
+  });
+}
+
+async function openFromSearch(page) {
+  await page.getByLabel('Search', { exact: true }).first().click();
+  await page.getByTestId('search-input').fill('kaos');
+  const hit = page.getByLabel(TITLE, { exact: true });
+  await hit.waitFor();
+  const tapped = await page.evaluate(() => performance.now());
+  await hit.click();
+  const shown = await page.evaluate(firstCarouselImage);
+  return shown - tapped;
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+export default async function measure({ browser, runs }) {
+  buildFixtureExport();
+  const web = await startServer({ port: 0, dir: join(root, DIST) });
+  const base = `http://127.0.0.1:${web.address().port}`;
+  const store = await startStorefrontServer();
+  const open = async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
+    await context.addInitScript(acceptTerms);
+    await routeStorefront(context, store.port);
+    const page = await context.newPage();
+    await page.goto(base + CUSTOM_PAGE);
+    return { context, page };
+  };
+  try {
+    const times = [];
+    for (let i = 0; i < runs; i++) {
+      const { context, page } = await open();
+      try {
+        times.push(await openFromSearch(page));
+      } finally {
+        await context.close();
+      }
+    }
+
+    // Ten images: the fixture store answers the poster set under the searched product's id.
+    store.state.overrides[TSHIRT_ID] = { ...PRODUCTS[POSTER_ID], id: TSHIRT_ID };
+    const { context, page } = await open();
+    let longest = 0;
+    try {
+      await openFromSearch(page);
+      await page.waitForTimeout(500);
+      await page.evaluate(() => {
+        window.__swipeTasks = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) window.__swipeTasks.push(entry.duration);
+        }).observe({ type: 'longtask' });
+      });
+      const box = await page.getByTestId('product-carousel').boundingBox();
+      if (box === null) throw new Error('no carousel on the page');
+      const y = box.y + box.height / 2;
+      for (let i = 0; i < 9; i++) {
+        await page.mouse.move(box.x + box.width * 0.85, y);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width * 0.15, y, { steps: 8 });
+        await page.mouse.up();
+        await page.waitForTimeout(450);
+      }
+      const tasks = await page.evaluate(() => window.__swipeTasks);
+      longest = Math.max(0, ...tasks);
+      const label = await page.getByTestId('product-carousel').getAttribute('aria-label');
+      if (label !== 'Image 10 of 10') throw new Error(`the swipes ended at "${label}"`);
+    } finally {
+      await context.close();
+      delete store.state.overrides[TSHIRT_ID];
+    }
+    return [
+      { name: 'product page from the search hit to its first image', value: median(times), unit: 'ms', aim: 1500, note: `median of ${runs}` },
+      { name: 'longest main-thread task, swiping through 10 images', value: longest, unit: 'ms', aim: 100 },
+    ];
+  } finally {
+    await store.close();
+    web.closeAllConnections?.();
+    await new Promise((resolve) => web.close(resolve));
+  }
+}
