@@ -24,7 +24,7 @@ export function openProductPage(navigator: Navigator, productId: string, config:
           </View>
         }
       >
-        <ProductPage productId={productId} config={config} />
+        <ProductPage productId={productId} config={config} openProduct={openProductPage} />
       </Suspense>
     </PageScaffold>
   ));

@@ -21,13 +21,18 @@ import type { StoreProduct } from './product-records';
 import type { StoreProductConfig } from './store-product-config';
 import { StoreSnackBarHost } from './store-snack-bar';
 import { refreshProductById, storeQueryClient, useProductById } from './store-state';
-import { StorePageConfig } from './store-theme';
+import { OpenProductContext, StorePageConfig, type OpenProduct } from './store-theme';
 import { errorText, GENERAL_ERROR_TITLE } from './storefront-repository';
 import { assignStorefrontRepositorySource, isStorefrontSourceAssigned, storefrontSourceFor } from './storefront-source';
 
 export interface ProductPageProps {
   productId: string;
   config: StoreProductConfig;
+}
+
+interface ProductPageEntryProps extends ProductPageProps {
+  /** How a recommended product opens its page (the opener is not imported here: it loads this page). */
+  openProduct: OpenProduct;
 }
 
 /** The store client's source, assigned from the provided configuration when the store first loads. */
@@ -39,15 +44,17 @@ function useStorefrontSource(): void {
   });
 }
 
-export default function ProductPage({ productId, config }: ProductPageProps) {
+export default function ProductPage({ productId, config, openProduct }: ProductPageEntryProps) {
   useStorefrontSource();
   return (
     <QueryClientProvider client={storeQueryClient.get()}>
+      <OpenProductContext.Provider value={openProduct}>
       <StorePageConfig.Provider value={config}>
         <StoreSnackBarHost>
           <ProductPageBody productId={productId} config={config} />
         </StoreSnackBarHost>
       </StorePageConfig.Provider>
+      </OpenProductContext.Provider>
     </QueryClientProvider>
   );
 }

@@ -6,7 +6,6 @@ import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { argb, fontFamilyFor, withOpacity } from '@/framework/config/theme';
 
-import { openProductPage } from './open-product-page';
 import { currencySymbolFor } from './price-text';
 import { PriceTexts } from './product-details';
 import type { ProductVariant, StoreProduct } from './product-records';
@@ -14,7 +13,7 @@ import { ProductReviewsController, StateLoadingProductsReviews, reviewsSource } 
 import { StoreIcon } from './store-icons';
 import type { StoreProductConfig } from './store-product-config';
 import { reviewsSettingSource, useProductRecommendations } from './store-state';
-import { useStoreTheme } from './store-theme';
+import { useOpenProduct, useStoreTheme } from './store-theme';
 import { errorText } from './storefront-repository';
 
 function useReviewsController(productId: string): ProductReviewsController {
@@ -94,6 +93,7 @@ export function RecommendedProductsSection({ product, config }: { product: Store
 
 function RecommendedProductTile({ product, config }: { product: StoreProduct; config: StoreProductConfig }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const openProductPage = useOpenProduct();
   const { width } = useWindowDimensions();
   return (
     <View style={{ width: width * 0.45, marginLeft: 4 }}>
