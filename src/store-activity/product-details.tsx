@@ -275,10 +275,21 @@ function tagsStyles(theme: AppTheme) {
 
 const ignoreLink = { a: { onPress: () => undefined } };
 
+/** The most of a description that is rendered: laying out more would hold the page for seconds. */
+export const DESCRIPTION_LIMIT = 100_000;
+
+/** The description cut at the limit, at the start of the tag it would cut into. */
+export function renderedDescription(html: string): string {
+  if (html.length <= DESCRIPTION_LIMIT) return html;
+  const cut = html.slice(0, DESCRIPTION_LIMIT);
+  const open = cut.lastIndexOf('<');
+  return (open > cut.lastIndexOf('>') ? cut.slice(0, open) : cut) + '…';
+}
+
 export function ProductDescriptionView({ html }: { html: string }) {
   const theme = useStoreTheme();
   const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html }), [html]);
+  const source = useMemo(() => ({ html: renderedDescription(html) }), [html]);
   const styles_ = useMemo(() => tagsStyles(theme), [theme]);
   return (
     <View style={styles.description} testID="product-description">

@@ -9,7 +9,7 @@ import { FakeStoreFetch } from '@/platform/store-fetch/fake';
 
 import { openProductPage, openProductPageFromSearch } from './open-product-page';
 import { amountText, currencySymbolFor, priceCurrencySymbol } from './price-text';
-import { equalChipWidth } from './product-details';
+import { DESCRIPTION_LIMIT, equalChipWidth, renderedDescription } from './product-details';
 import { productErrorObject } from './product-page';
 import { storeProductFromJson } from './product-records';
 import { StoreProductConfig, productPageConfigFor } from './store-product-config';
@@ -137,6 +137,14 @@ describe('product page', () => {
 });
 
 describe('page parts', () => {
+  it('renders at most the description limit, cut before a tag it would split', () => {
+    expect(renderedDescription('<p>short</p>')).toBe('<p>short</p>');
+    const long = '<p>' + 'x'.repeat(DESCRIPTION_LIMIT - 5) + '<strong>bold</strong></p>';
+    const shown = renderedDescription(long);
+    expect(shown.length).toBeLessThanOrEqual(DESCRIPTION_LIMIT + 1);
+    expect(shown.endsWith('x…')).toBe(true);
+  });
+
   it.each([
     [[80, 140, 96], 140],
     [[80, undefined], undefined],

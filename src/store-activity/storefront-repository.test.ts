@@ -6,7 +6,7 @@ import { FakeStoreFetch } from '@/platform/store-fetch/fake';
 import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from './storefront-queries';
 import { StorefrontRepository, errorText } from './storefront-repository';
 import { createExecutor, storefrontSchema } from '../../e2e/storefront/fixture-executor.mjs';
-import { CAP_ID, STICKERS_ID, TSHIRT_ID } from '../../e2e/storefront/fixture-store.mjs';
+import { CAP_ID, PRODUCTS, STICKERS_ID, TSHIRT_ID } from '../../e2e/storefront/fixture-store.mjs';
 
 const TOKEN = 'shpat-secret-token-0123';
 
@@ -144,6 +144,17 @@ describe('StorefrontRepository', () => {
     executor.state.mode = 'ok';
     expect((await repository.fetchProducts([TSHIRT_ID]))[0]?.id).toBe(TSHIRT_ID);
     expect(http.requests).toHaveLength(2);
+  });
+
+  it('keeps only the 50 entries the query asked for of a connection that sends more', async () => {
+    const { http, repository } = setUp();
+    const product = structuredClone(PRODUCTS[TSHIRT_ID]) as { variants: { edges: { node: { id: string } }[] } };
+    const edge = product.variants.edges[0]!;
+    product.variants.edges = Array.from({ length: 5000 }, (_, i) => ({ ...edge, node: { ...edge.node, id: `v${i}` } }));
+    http.handler = () => ({ body: JSON.stringify({ data: { product } }) });
+    const [read] = await repository.fetchProducts([TSHIRT_ID]);
+    expect(read?.variants).toHaveLength(50);
+    expect(read?.variants.at(-1)?.id).toBe('v49');
   });
 
   it('reads recommendations in the answer order, an empty list, and fails on a null list or an error', async () => {

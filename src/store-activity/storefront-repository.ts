@@ -49,9 +49,36 @@ function storeBodyFetch(fetchImpl: StoreFetch): typeof fetch {
       headers[name] = value;
     });
     const request: StoreRequestInit = { method: init?.method ?? 'POST', headers, body, signal: init?.signal ?? null };
-    return fetchImpl(String(input), request);
+    return limitedAnswer(await fetchImpl(String(input), request));
   };
   return wrapped as typeof fetch;
+}
+
+/** Every list the queries ask for is limited to its first 50 entries. */
+export const LIST_LIMIT = 50;
+
+/** Cuts any connection's "edges" to the limit the query asked for: a store that sends more is not trusted. */
+export function limitConnections(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    for (const item of value) limitConnections(item);
+  } else if (typeof value === 'object' && value !== null) {
+    const record = value as Record<string, unknown>;
+    if (Array.isArray(record.edges) && record.edges.length > LIST_LIMIT) record.edges = record.edges.slice(0, LIST_LIMIT);
+    for (const member of Object.values(record)) limitConnections(member);
+  }
+  return value;
+}
+
+/** The answer with its connections limited; an answer that is not JSON passes as it came. */
+async function limitedAnswer(response: Response): Promise<Response> {
+  const text = await response.text();
+  let body = text;
+  try {
+    body = JSON.stringify(limitConnections(JSON.parse(text)));
+  } catch {
+    // Not JSON: the client reports it as it would.
+  }
+  return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
 }
 
 export interface StorefrontRepositoryOptions {
