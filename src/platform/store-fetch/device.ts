@@ -28,14 +28,21 @@ export function createStoreFetch(): StoreFetch {
         reject(new TypeError(hostFailureText(detail)));
       };
       xhr.ontimeout = () => reject(new TypeError('Network request timed out'));
-      xhr.onabort = () => reject(new DOMException('Aborted', 'AbortError'));
+      xhr.onabort = () => reject(abortError());
       if (init.signal?.aborted) {
-        reject(new DOMException('Aborted', 'AbortError'));
+        reject(abortError());
         return;
       }
       init.signal?.addEventListener('abort', abort);
       xhr.send(init.body ?? null);
     });
+}
+
+/** Hermes has no DOMException: an Error named as fetch names an aborted request. */
+function abortError(): Error {
+  const error = new Error('Aborted');
+  error.name = 'AbortError';
+  return error;
 }
 
 function parseHeaders(raw: string): Headers {
