@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { fixtureBaseUrl, launchBrowser, openApp } from './browser';
+import { baseUrl, launchBrowser, PHONE } from './browser';
 import { routeStorefront, startStorefrontServer } from './storefront/fixture-server.mjs';
 import { TSHIRT_ID } from './storefront/fixture-store.mjs';
 
@@ -26,9 +26,14 @@ beforeEach(() => {
 
 /** The custom page of the fixture build, with the store's hosts sent to the fixture server. */
 async function openCustomPage(route = true): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const opened = await openApp(browser, CUSTOM_PAGE, {}, { base: fixtureBaseUrl() });
-  if (route) await routeStorefront(opened.context, store.port);
-  return opened;
+  const context = await browser.newContext({ viewport: PHONE, hasTouch: true });
+  await context.addInitScript(() => window.localStorage.setItem('licenseAgreementAccepted', 'true'));
+  if (route) await routeStorefront(context, store.port);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(baseUrl() + CUSTOM_PAGE);
+  return { context, page, errors };
 }
 
 async function searchAndOpen(page: Page, query = 'kaos') {
