@@ -101,7 +101,10 @@ describe('store product page', () => {
     await page.goBack();
     await page.getByRole('heading', { name: 'Palwyn Prayer Cap' }).waitFor({ state: 'detached' });
     expect(await stock(page).textContent()).toBe('In Stock');
-    expect(await chip(page, 'Red').getAttribute('aria-selected')).toBe('true');
+    // The chosen chips keep their border.
+    const border = (value: string) => chip(page, value).evaluate((el) => getComputedStyle(el).borderTopColor);
+    expect(await border('Red')).not.toBe('rgba(0, 0, 0, 0)');
+    expect(await border('Blue')).toBe('rgba(0, 0, 0, 0)');
 
     // Reload: the address is the custom page's, which comes back without the product page.
     await page.reload();
