@@ -1,6 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { Base64 } from 'js-base64';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -13,11 +12,6 @@ import { chosenTitle, useChosenOptions } from './chosen-options';
 import type { ProductImage, StoreProduct } from './product-records';
 
 const CAROUSEL_HEIGHT = 400;
-
-/** The tag an image shares between the carousel and the gallery: standard Base64 of the URL's UTF-8 bytes. */
-export function imageTag(url: string): string {
-  return Base64.encode(url);
-}
 
 /** The URL of the image of the last variant named by the chosen title, or `previous` when none is. */
 export function selectedImageUrlFor(product: StoreProduct, title: string, previous: string): string {
@@ -117,7 +111,7 @@ function ProductImageCarousel({
 function CarouselImageTile({ url, onTap }: { url: string; onTap: () => void }) {
   return (
     <Pressable onPress={onTap} style={styles.tile} accessibilityRole="imagebutton" accessibilityLabel="Open image">
-      <Image source={{ uri: url }} style={styles.tileImage} contentFit="contain" cachePolicy="disk" nativeID={imageTag(url)} />
+      <Image source={{ uri: url }} style={styles.tileImage} contentFit="contain" cachePolicy="disk" />
     </Pressable>
   );
 }
@@ -143,7 +137,6 @@ function GalleryImage({ image, screen }: { image: ProductImage; screen: Size }) 
         style={fitted}
         contentFit="contain"
         cachePolicy="disk"
-        nativeID={imageTag(image.url)}
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}
       />
