@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 
 import { FakeAdNetwork } from '@/platform/ads/fake';
 
-import type { ActivityConfig } from '../config/activity-config';
 import { AdMobBannerAdapter } from './admob-adapters';
 import { BannerAdManager } from './banner-ad-manager';
+import type { ActivityConfig } from '../config/activity-config';
 
 const activity = (fields: Partial<ActivityConfig> = {}) =>
   ({ route: '/a', showBanner: true, bannerPlacements: ['adMobBanner'], ...fields }) as ActivityConfig;

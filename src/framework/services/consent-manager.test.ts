@@ -1,5 +1,5 @@
-import { FakeConsentFacility, type FakeAnswer } from '@/platform/consent/fake';
 import type { ConsentStatus } from '@/platform/consent';
+import { FakeConsentFacility, type FakeAnswer } from '@/platform/consent/fake';
 import type { OsKind } from '@/platform/device-info';
 
 import { ConsentManager } from './consent-manager';
