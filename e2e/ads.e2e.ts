@@ -22,6 +22,21 @@ async function openWithPing(initial: unknown, path = '/') {
   const context: BrowserContext = await browser.newContext({ viewport: PHONE, hasTouch: true });
   const pings = await answerPing(context, () => answer);
   const page = await context.newPage();
+  await page.addInitScript(() => {
+    const w = window as unknown as { longTasks: { start: number; end: number }[]; adRemovedAt: number };
+    w.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    // When the test ad leaves the page.
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const node of r.removedNodes) {
+          if (node instanceof HTMLElement && node.dataset.testid === 'test-interstitial') w.adRemovedAt = performance.now();
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(baseUrl() + path);
@@ -41,6 +56,13 @@ async function backToDashboard(page: Page) {
 /** Waits until the first ad has loaded (the bootstrap's load takes about 300 ms after the first frame). */
 async function settle(page: Page) {
   await page.waitForTimeout(1000);
+}
+
+type LongTask = { start: number; end: number };
+
+/** The main-thread tasks over 50 ms since the last call. */
+async function takeLongTasks(page: Page): Promise<LongTask[]> {
+  return page.evaluate(() => (window as unknown as { longTasks: LongTask[] }).longTasks.splice(0));
 }
 
 /** Waits until a condition on what the test recorded holds. */
@@ -68,8 +90,11 @@ describe('interstitial ads', () => {
     const { context, page, errors, pings } = await openWithPing({});
     expect(new URL(pings[0] ?? 'http://x').searchParams.get('l')).toBe('1');
     await settle(page);
+    await takeLongTasks(page);
     await tile(page, AUDIO).click();
     await interstitial(page).waitFor({ state: 'visible' });
+    await page.waitForTimeout(200);
+    expect(await takeLongTasks(page)).toEqual([]);
     expect(await interstitial(page).getByText('Test interstitial ad').isVisible()).toBe(true);
     // The page under the ad is still the dashboard, and the ad covers it.
     expect(new URL(page.url()).pathname).not.toBe(AUDIO);
@@ -81,9 +106,14 @@ describe('interstitial ads', () => {
     expect(report.searchParams.get('n')).toBe('admob');
     expect(report.searchParams.get('_s')).toMatch(/^[a-z0-9_-]{27}$/);
 
+    await takeLongTasks(page);
     await page.getByRole('button', { name: 'Close ad', exact: true }).click();
     await page.waitForURL(`**${AUDIO}`);
     expect(await interstitial(page).count()).toBe(0);
+    await page.waitForTimeout(200);
+    // Closing the ad takes no long task; the audio page's own first build comes after the ad has gone.
+    const removedAt = await page.evaluate(() => (window as unknown as { adRemovedAt: number }).adRemovedAt);
+    expect((await takeLongTasks(page)).filter((task) => task.start <= removedAt)).toEqual([]);
 
     await backToDashboard(page);
     await settle(page);

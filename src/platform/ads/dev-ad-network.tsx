@@ -55,7 +55,8 @@ class TestInterstitial implements LoadedInterstitial {
     if (this.overlay === undefined) return;
     this.removeOverlay();
     if (this.focusBefore instanceof HTMLElement) this.focusBefore.focus();
-    this.callbacks?.onDismissed(this);
+    // The page under the ad is drawn again before the waiting opening builds its page.
+    requestAnimationFrame(() => setTimeout(() => this.callbacks?.onDismissed(this), 0));
   }
 
   private removeOverlay(): void {
