@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, PHONE } from './browser';
+import { answerPing, baseUrl, launchBrowser, PHONE } from './browser';
 import { routeStorefront, startStorefrontServer } from './storefront/fixture-server.mjs';
 import { TSHIRT_ID } from './storefront/fixture-store.mjs';
 
@@ -27,6 +27,7 @@ beforeEach(() => {
 /** The custom page of the fixture build, with the store's hosts sent to the fixture server. */
 async function openCustomPage(route = true): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: PHONE, hasTouch: true });
+  await answerPing(context);
   await context.addInitScript(() => window.localStorage.setItem('licenseAgreementAccepted', 'true'));
   if (route) await routeStorefront(context, store.port);
   const page = await context.newPage();
