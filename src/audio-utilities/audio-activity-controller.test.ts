@@ -385,7 +385,8 @@ describe('AudioActivityController races', () => {
     await playing;
     await settle();
     const handler = AudioHandlerHolder.instance.handler;
-    expect(handler?.mediaItem.observed).toBe(false);
+    // Only the service itself follows the handler.
+    expect(handler?.playbackState.observed).toBe(false);
     expect(handler?.errorStream.observed).toBe(false);
     jest.advanceTimersByTime(2000);
     await settle();

@@ -180,7 +180,11 @@ export class PlaylistEngine implements AudioEngine, PlaylistObserver {
   async play(): Promise<void> {
     if (this.releasedFlag) return;
     this.setPlaying(true);
-    if (this.state === 'ready' || this.state === 'buffering') this.player?.play();
+    if (this.state === 'completed') {
+      // Played to the end: start again from the first item of the playing order.
+      const first = this.shuffleOn ? this.order[0] : 0;
+      if (first !== undefined) this.loadItem(first, 0).catch((error: AudioEngineError) => this.errors.next(error));
+    } else if (this.state === 'ready' || this.state === 'buffering') this.player?.play();
     else if (this.state === 'idle' && this.pending === undefined && this.currentIndex !== undefined) {
       this.loadItem(this.currentIndex, this.position).catch((error: AudioEngineError) => this.errors.next(error));
     }
@@ -465,6 +469,7 @@ export class PlaylistEngine implements AudioEngine, PlaylistObserver {
     // A listener of the final position may have moved the engine on already.
     if (token !== this.loadToken || this.releasedFlag) return;
     if (next === undefined) {
+      this.setPlaying(false);
       this.publishEvent();
       return;
     }
