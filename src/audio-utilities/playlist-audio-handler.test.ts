@@ -76,6 +76,43 @@ describe('PlaylistAudioHandler loading', () => {
     }
   });
 
+  it.each<[string, number[], number | undefined]>([
+    ['the start and the first item hang: the second plays', [4, 0], 1],
+    ['the start and items 0 to 5 hang: silent', [7, 0, 1, 2, 3, 4, 5], undefined],
+  ])('a load that does not answer in 15 s fails: %s', async (_name, hanging, playing) => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    try {
+      const fixture = audioFixture(8);
+      fixture.platform.fakeAudioEngines.onCreate = (e) => e.hangLoadAt(...hanging);
+      const handler = await startAudioService(fixture.nowPlaying, hanging[0] ?? 0, fixture.items);
+      const engine = fixture.platform.fakeAudioEngines.last;
+      const errors: PlayerError[] = [];
+      handler.errorStream.subscribe((e) => errors.push(e));
+      for (let i = 0; i < hanging.length; i++) {
+        await settle();
+        expect(engine.processingState).toBe('loading');
+        jest.advanceTimersByTime(14_999);
+        await settle();
+        expect(engine.loadedIndices).toHaveLength(i + 1);
+        jest.advanceTimersByTime(1);
+      }
+      await handler.initialisation;
+      expect(engine.loadedIndices).toEqual(playing === undefined ? hanging : [...hanging, playing]);
+      if (playing === undefined) {
+        expect([engine.processingState, errors]).toEqual(['idle', []]);
+      } else {
+        expect(engine.processingState).toBe('ready');
+        expect(handler.mediaItem.value).toBe(fixture.items[playing]);
+        // The loaded item's time-out is gone: nothing fails later.
+        jest.advanceTimersByTime(60_000);
+        await settle();
+        expect(engine.processingState).toBe('ready');
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('reports "Player Error" and gives the engine nothing when an id is not a URI', async () => {
     const fixture = audioFixture();
     const items = [...fixture.items, new MediaItem({ id: 'not a uri', title: 'Broken' })];

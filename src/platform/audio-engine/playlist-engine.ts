@@ -51,7 +51,11 @@ interface PendingLoad {
   readonly initialPosition: number;
   readonly resolve: () => void;
   readonly reject: (error: AudioEngineError) => void;
+  readonly timer: ReturnType<typeof setTimeout>;
 }
+
+/** A load that has not answered in this time has failed (a request that hangs would keep it loading for ever). */
+export const LOAD_TIMEOUT_MS = 15_000;
 
 function randomOrder(length: number, first: number | undefined): number[] {
   const order = Array.from({ length }, (_, i) => i);
@@ -353,7 +357,9 @@ export class PlaylistEngine implements AudioEngine, PlaylistObserver {
     this.loadToken++;
     const pending = this.pending;
     this.pending = undefined;
-    pending?.resolve();
+    if (pending === undefined) return;
+    clearTimeout(pending.timer);
+    pending.resolve();
   }
 
   /** Moves to an item and loads it; fails when its source cannot be loaded. */
@@ -382,7 +388,13 @@ export class PlaylistEngine implements AudioEngine, PlaylistObserver {
     if (token !== this.loadToken || this.releasedFlag) return;
     const player = this.ensurePlayer();
     await new Promise<void>((resolve, reject) => {
-      this.pending = { token, initialPosition, resolve, reject };
+      const timer = setTimeout(() => {
+        if (this.pending?.token !== token) return;
+        this.pending = undefined;
+        this.failLoad();
+        reject(new AudioEngineError('timeout', `The source did not load in ${LOAD_TIMEOUT_MS / 1000} s`, index));
+      }, LOAD_TIMEOUT_MS);
+      this.pending = { token, initialPosition, resolve, reject, timer };
       player.setRate(this.speed);
       player.setLooping(this.loopModeValue === 'one');
       this.reportedPlaying = false;
@@ -400,6 +412,7 @@ export class PlaylistEngine implements AudioEngine, PlaylistObserver {
     if (this.releasedFlag || player !== this.player) return;
     const pending = this.pending;
     if (pending !== undefined) {
+      if (status.error !== null || status.loaded) clearTimeout(pending.timer);
       if (status.error !== null) {
         this.pending = undefined;
         const error = new AudioEngineError('load', status.error, this.currentIndex);
