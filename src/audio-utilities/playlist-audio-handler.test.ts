@@ -1,4 +1,5 @@
 import { STOPPED } from '@/framework/now-playing';
+import { createAppLifecycle } from '@/platform/app-lifecycle/device';
 import { AudioEngineError, NetworkSocketError, PlatformCallError } from '@/platform/audio-engine';
 import type { FakeAudioEngine } from '@/platform/audio-engine/fake';
 import { MediaItem, type AudioServiceRepeatMode } from '@/platform/audio-service';
@@ -6,6 +7,7 @@ import { MediaItem, type AudioServiceRepeatMode } from '@/platform/audio-service
 import { PlayerError } from './player-error';
 import { AUDIO_SERVICE_CONFIG, PlaylistAudioHandler, startAudioService } from './playlist-audio-handler';
 import { audioFixture, SECOND, settle, trackItems, type AudioFixture } from './testing/audio-fixture';
+import { MediaSessionStandIn } from '../../modules/media-session/stand-in';
 
 async function started(
   fixture: AudioFixture,
@@ -250,17 +252,23 @@ describe('PlaylistAudioHandler commands', () => {
     expect(handler.mediaItem.value).toBe(item);
   });
 
-  it('the app detaching stops the sound and then releases the engine', async () => {
+  it('the app detaching (the media service sees its task removed) stops the sound and then releases the engine', async () => {
     const fixture = audioFixture();
+    const service = new MediaSessionStandIn();
+    Object.assign(fixture.platform, { lifecycle: createAppLifecycle(service) });
     const { handler, engine } = await started(fixture);
     await handler.play();
-    fixture.platform.lifecycle.set('paused');
-    await settle();
-    expect(engine.playing).toBe(true);
-    fixture.platform.lifecycle.set('detached');
+    const order: string[] = [];
+    fixture.nowPlaying.subscribe((s) => order.push(`route ${s.routeName}`));
+    engine.playbackEventStream.subscribe((e) => order.push(`engine ${e.processingState}${engine.released ? ' released' : ''}`));
+    order.length = 0;
+    service.removeTask();
     await settle();
     expect(engine.released).toBe(true);
     expect(fixture.nowPlaying.routeName).toBe(STOPPED);
+    expect(order.slice(0, 2)).toEqual([`route ${STOPPED}`, 'engine ready']);
+    expect(order.indexOf('engine idle')).toBeLessThan(order.indexOf('engine idle released'));
+    expect(fixture.platform.lifecycle.current()).toBe('detached');
   });
 
   it('unknown custom actions do nothing', async () => {

@@ -41,6 +41,8 @@ export interface TrackPlayer {
   seekTo(position: number): Promise<void>;
   setRate(rate: number): void;
   setLooping(looping: boolean): void;
+  /** Stops playing and leaves the system's playing state (where the player has one); a later load or play starts it again. */
+  stop?(): void;
   onStatus(listener: (status: TrackStatus) => void): void;
   release(): void;
   readonly systemControls: SystemMediaControls | undefined;
@@ -207,6 +209,7 @@ export class PlaylistEngine implements AudioEngine, PlaylistObserver {
     this.cancelPending();
     this.setPlaying(false);
     this.player?.pause();
+    this.player?.stop?.();
     this.state = 'idle';
     this.publishEvent();
   }
