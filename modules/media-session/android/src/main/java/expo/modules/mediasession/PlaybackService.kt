@@ -95,6 +95,8 @@ class PlaybackService : MediaSessionService() {
     launchIntent()?.let(builder::setSessionActivity)
     val built = builder.build()
     built.setMediaButtonPreferences(ImmutableList.of(stopButton()))
+    // No controller binds to ask for it: the session is added here, so that its notification is shown.
+    addSession(built)
     session = built
 
     val provider = NotificationProvider()
@@ -116,12 +118,10 @@ class PlaybackService : MediaSessionService() {
 
   override fun onGetSession(controllerInfo: MediaSession.ControllerInfo): MediaSession? = session
 
-  /** The user removed the app's task: the app is leaving, so the sound stops. */
+  /** The user removed the app's task: the app is leaving, so the sound stops even while playing. */
   override fun onTaskRemoved(rootIntent: Intent?) {
     reportDetached()
-    player.stop()
-    player.clearMediaItems()
-    stopSelf()
+    pauseAllPlayersAndStopSelf()
   }
 
   override fun onDestroy() {
@@ -155,13 +155,15 @@ class PlaybackService : MediaSessionService() {
     player.repeatMode = if (looping) Player.REPEAT_MODE_ONE else Player.REPEAT_MODE_OFF
   }
 
-  /** Leaves the foreground: an idle player shows no notification. The track stays for a later play. */
-  fun stop() = player.stop()
+  /** Stops and drops the track: a player without media shows no notification (a later play loads again). */
+  fun stop() {
+    player.stop()
+    player.clearMediaItems()
+  }
 
   fun release() {
     loadId = 0.0
-    player.stop()
-    player.clearMediaItems()
+    stop()
   }
 
   fun setMetadata(info: TrackInfo) {
