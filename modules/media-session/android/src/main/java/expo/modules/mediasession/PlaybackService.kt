@@ -180,7 +180,8 @@ class PlaybackService : MediaSessionService() {
       putDouble("loadId", loadId)
       putBoolean("loaded", error == null && (state == Player.STATE_READY || state == Player.STATE_ENDED))
       putBoolean("buffering", state == Player.STATE_BUFFERING)
-      putBoolean("playing", player.isPlaying)
+      // Whether playback is wanted (the notification's Play/Pause toggles it); true also while buffering.
+      putBoolean("playing", player.playWhenReady)
       putDouble("positionMs", player.currentPosition.toDouble())
       putDouble("durationMs", if (duration == C.TIME_UNSET) 0.0 else duration.toDouble())
       putBoolean("finished", state == Player.STATE_ENDED)
