@@ -7,7 +7,6 @@ const holder = singleton(() => new AudioHandlerHolder());
 /** The app-wide place of the running handler, so that a later page finds the playback it should attach to. */
 export class AudioHandlerHolder {
   handler: PlaylistAudioHandler | undefined;
-  private last: Promise<unknown> = Promise.resolve();
 
   static get instance(): AudioHandlerHolder {
     return holder.get();
@@ -16,13 +15,6 @@ export class AudioHandlerHolder {
   /** Tests start from an empty holder. */
   static reset(): void {
     holder.reset();
-  }
-
-  /** Runs handler starts one after the other, app-wide: a start begins once the one before has ended. */
-  exclusive<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.last.then(work, work);
-    this.last = run.catch(() => undefined);
-    return run;
   }
 
   /** Stops the handler held so far, then holds the new one. */

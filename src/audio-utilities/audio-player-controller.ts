@@ -129,9 +129,9 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     await this.startHandler(route, index, tracks);
   }
 
+  /** One start at a time: Play while this runs joins it. */
   startHandler(route: string, index: number, tracks: readonly MediaItem[]): Promise<void> {
-    const start = AudioHandlerHolder.instance.exclusive(() => this.replaceHandler(route, index, tracks));
-    const done = start.finally(() => {
+    const done = this.replaceHandler(route, index, tracks).finally(() => {
       if (this.starting === done) this.starting = undefined;
     });
     this.starting = done;
