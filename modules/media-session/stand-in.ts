@@ -93,6 +93,10 @@ export class MediaSessionStandIn implements MediaSessionNativeModule {
     if (finished) this.playing = false;
     this.emit({ finished });
   }
+  /** A status as the device sends it; `loadId` may name an earlier load (events already on their way). */
+  report(status: Partial<NativePlayerStatus>): void {
+    this.emit(status);
+  }
   /** The app's task is removed: the service reports it and goes. */
   removeTask(): void {
     for (const listener of this.listeners.onDetached) listener();

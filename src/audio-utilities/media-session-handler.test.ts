@@ -57,6 +57,17 @@ describe('Android media session', () => {
     expect([fixture.native.uri, handler.mediaItem.value?.title, fixture.native.playing]).toEqual([uriOf(1), 'Track 1', true]);
   });
 
+  it('a status of the previous track that arrives after the next load is dropped', async () => {
+    const fixture = androidFixture();
+    const handler = await started(fixture);
+    const previousLoad = fixture.native.loadId;
+    fixture.native.press('next');
+    await settle();
+    fixture.native.report({ loadId: previousLoad, finished: true, playing: false });
+    await settle();
+    expect([fixture.native.uri, handler.mediaItem.value?.title, handler.player.playing]).toEqual([uriOf(1), 'Track 1', true]);
+  });
+
   it('the notification\'s Pause and Play act on the player and the handler follows', async () => {
     const fixture = androidFixture();
     const handler = await started(fixture);
