@@ -26,7 +26,7 @@ internal class TrackRecord : Record {
  * thread); the player's statuses, the notification's Previous, Next and Stop and the app's removal
  * come back as events. Commands before the service runs, or after it is gone, do nothing.
  */
-class MediaSessionModule : Module(), PlaybackListener {
+class MediaSessionModule : Module() {
   private val context: Context
     get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
 
@@ -34,8 +34,8 @@ class MediaSessionModule : Module(), PlaybackListener {
     Name("MediaSession")
     Events("onStatus", "onCommand", "onDetached")
 
-    OnCreate { PlaybackService.listener = this@MediaSessionModule }
-    OnDestroy { if (PlaybackService.listener === this@MediaSessionModule) PlaybackService.listener = null }
+    OnCreate { PlaybackService.listener = events }
+    OnDestroy { if (PlaybackService.listener === events) PlaybackService.listener = null }
 
     AsyncFunction("start") { promise: Promise ->
       if (PlaybackService.instance != null) {
@@ -66,9 +66,11 @@ class MediaSessionModule : Module(), PlaybackListener {
     }.runOnQueue(Queues.MAIN)
   }
 
-  override fun onStatus(status: Bundle) = sendEvent("onStatus", status)
+  private val events = object : PlaybackListener {
+    override fun onStatus(status: Bundle) = sendEvent("onStatus", status)
 
-  override fun onCommand(command: String) = sendEvent("onCommand", Bundle().apply { putString("command", command) })
+    override fun onCommand(command: String) = sendEvent("onCommand", Bundle().apply { putString("command", command) })
 
-  override fun onDetached() = sendEvent("onDetached", Bundle())
+    override fun onDetached() = sendEvent("onDetached", Bundle())
+  }
 }

@@ -137,36 +137,36 @@ class PlaybackService : MediaSessionService() {
 
   // Commands from JavaScript (main thread).
 
-  fun load(uri: String, id: Double) {
+  internal fun load(uri: String, id: Double) {
     loadId = id
     player.setMediaItem(MediaItem.Builder().setUri(uri).setMediaMetadata(track.toMediaMetadata()).build())
     player.prepare()
   }
 
-  fun play() = player.play()
+  internal fun play() = player.play()
 
-  fun pause() = player.pause()
+  internal fun pause() = player.pause()
 
-  fun seekTo(positionMs: Long) = player.seekTo(positionMs)
+  internal fun seekTo(positionMs: Long) = player.seekTo(positionMs)
 
-  fun setRate(rate: Float) = player.setPlaybackSpeed(rate)
+  internal fun setRate(rate: Float) = player.setPlaybackSpeed(rate)
 
-  fun setLooping(looping: Boolean) {
+  internal fun setLooping(looping: Boolean) {
     player.repeatMode = if (looping) Player.REPEAT_MODE_ONE else Player.REPEAT_MODE_OFF
   }
 
   /** Stops and drops the track: a player without media shows no notification (a later play loads again). */
-  fun stop() {
+  internal fun stop() {
     player.stop()
     player.clearMediaItems()
   }
 
-  fun release() {
+  internal fun release() {
     loadId = 0.0
     stop()
   }
 
-  fun setMetadata(info: TrackInfo) {
+  internal fun setMetadata(info: TrackInfo) {
     track = info
     val current = player.currentMediaItem ?: return
     // Same URI: ExoPlayer keeps playing and only the metadata changes.
@@ -202,8 +202,9 @@ class PlaybackService : MediaSessionService() {
   }
 
   private fun smallIcon(): Int? {
-    val (type, name) = getString(R.string.media_session_small_icon).split('/', limit = 2)
-    return resources.getIdentifier(name, type, packageName).takeIf { it != 0 }
+    val parts = getString(R.string.media_session_small_icon).split('/', limit = 2)
+    if (parts.size != 2) return null
+    return resources.getIdentifier(parts[1], parts[0], packageName).takeIf { it != 0 }
   }
 
   private fun stopButton(): CommandButton =
