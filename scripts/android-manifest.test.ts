@@ -5,6 +5,7 @@ import { XML } from 'expo/config-plugins';
 
 import { AUDIO_SERVICE_CONFIG } from '@/audio-utilities/playlist-audio-handler';
 
+import defaults from '../config/settings.defaults.json';
 import { prebuildAndroid } from './android-prebuild.mjs';
 
 // The Android project that `expo prebuild` makes from app.config.ts and the config plugins. Expectations
@@ -22,6 +23,7 @@ const MANIFEST: [element: 'uses-permission' | 'service' | 'meta-data' | 'activit
   ['uses-permission', 'android.permission.RECORD_AUDIO', ABSENT],
   ['uses-permission', 'android.permission.SYSTEM_ALERT_WINDOW', ABSENT],
   ['service', 'expo.modules.audio.service.AudioControlsService', ABSENT],
+  ['meta-data', 'com.google.android.gms.ads.APPLICATION_ID', { 'android:value': process.env.PALWYN_AD_MOB_APP_ID_ANDROID ?? defaults.adMobAppIdAndroid }],
 ];
 
 /** [module folder, its Android module class] */
