@@ -71,7 +71,7 @@ describe('audio page', () => {
     await page.getByTestId(`dashboard-tile-${AUDIO}`).click();
     await page.getByTestId('audio-track-36').waitFor({ state: 'attached' });
     const rows = await page.locator('[data-testid^="audio-track-"]').evaluateAll((els) =>
-      els.map((el) => ({ id: el.getAttribute('data-testid'), label: el.getAttribute('aria-label'), selected: el.getAttribute('aria-selected') })),
+      els.map((el) => ({ id: el.getAttribute('data-testid'), label: el.getAttribute('aria-label'), selected: el.getAttribute('aria-current') })),
     );
     expect(rows.map((r) => r.label)).toEqual(tracks.map((t) => `${t.title} - ${t.subtitle}`));
     expect(rows.map((r) => r.id)).toEqual(tracks.map((_t, i) => `audio-track-${i}`));
@@ -94,7 +94,7 @@ describe('audio page', () => {
     await page.getByTestId('audio-playlist-toggle').click();
     await page.getByTestId('audio-track-2').click();
     expect(await title(page)).toBe(tracks[2]?.title);
-    expect(await page.getByTestId('audio-track-2').getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByTestId('audio-track-2').getAttribute('aria-current')).toBe('true');
     await page.waitForTimeout(300);
     expect(await playingMedia(page)).toBeNull();
     expect(await page.getByRole('button', { name: 'Play', exact: true }).count()).toBe(1);

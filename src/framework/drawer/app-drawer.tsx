@@ -6,17 +6,20 @@ import { List, Text } from 'react-native-paper';
 import type { ActivityConfig } from '../config/activity-config';
 import type { AppDrawerConfig, DrawerEntry } from '../config/app-config';
 import { argb, withOpacity, type AppTheme } from '../config/theme';
+import { hiddenFromAssistiveTech } from '../frame/accessibility-props';
 import { ActivityIcon } from '../icons/activity-icon';
 import { activityNavigator, type RouteNavigator } from '../navigation/activity-navigator';
 
 export interface AppDrawerProps {
   drawer: AppDrawerConfig;
   theme: AppTheme;
+  /** A closed drawer sits off screen: nothing in it is offered to assistive technology. */
+  open: boolean;
   onClose: () => void;
 }
 
 /** The navigation drawer: header, the configured entries, a divider and "About". */
-export function AppDrawer({ drawer, theme, onClose }: AppDrawerProps) {
+export function AppDrawer({ drawer, theme, open, onClose }: AppDrawerProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   // Inside the drawer, the top route is the open drawer: popping it closes the drawer.
   const routeNavigator: RouteNavigator = {
@@ -26,7 +29,7 @@ export function AppDrawer({ drawer, theme, onClose }: AppDrawerProps) {
   const onBackground = theme.colorScheme.onBackground;
 
   return (
-    <View style={styles.drawer} testID="app-drawer">
+    <View style={styles.drawer} testID="app-drawer" {...hiddenFromAssistiveTech(!open)}>
       <View style={[styles.header, { backgroundColor: argb(theme.colorScheme.primary) }]}>
         <Text
           style={[theme.primaryTextTheme.headlineSmall, styles.headerTitle]}
