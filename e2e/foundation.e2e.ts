@@ -33,6 +33,14 @@ async function openDrawerBySwipe(page: Page) {
   });
 }
 
+/** The drawer is off screen and hidden from assistive technology once its closing has run. */
+async function expectDrawerClosed(page: Page) {
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="app-drawer"]');
+    return el !== null && el.getBoundingClientRect().right <= 0 && el.getAttribute('aria-hidden') === 'true';
+  });
+}
+
 describe('dashboard', () => {
   it('shows the spacer strip and four square tiles in two rows of two, without an app bar', async () => {
     const { context, page, errors } = await openApp(browser);
@@ -128,6 +136,7 @@ describe('drawer and about page', () => {
     expect(page.url()).toMatch(/\/about$/);
     await page.getByLabel('Back', { exact: true }).last().click();
     await tile(page, TILES[0][0]).waitFor({ state: 'visible' });
+    await expectDrawerClosed(page);
     await context.close();
   });
 
@@ -138,6 +147,9 @@ describe('drawer and about page', () => {
     await page.getByTestId(`drawer-item-${TILES[2][0]}`).click();
     await page.waitForURL(`**${TILES[2][0]}`);
     expect(await page.getByTestId('app-bar-title').last().innerText()).toBe('Qibla');
+    await page.getByLabel('Back', { exact: true }).last().click();
+    await tile(page, TILES[2][0]).waitFor({ state: 'visible' });
+    await expectDrawerClosed(page);
     await context.close();
   });
 });
