@@ -125,6 +125,11 @@ describe('drawer and about page', () => {
     expect(await page.getByTestId('about-title').innerText()).toBe('Palwyn');
     expect(await page.getByTestId('about-initials').innerText()).toMatch(/^[A-Z]{2}$/);
     expect(await page.getByText("DEVELOPER'S PAGE (AD)").isVisible()).toBe(true);
+    // The label sits 40 in from the button's outer edge at the sides and 20 at the top and bottom.
+    const button = await page.getByTestId('about-developer-page-container').boundingBox();
+    const label = await page.getByTestId('about-developer-page-text').boundingBox();
+    expect(button && label && [label.x - button.x, label.y - button.y]).toEqual([40, 20]);
+    expect(button && label && [button.x + button.width - label.x - label.width, button.y + button.height - label.y - label.height]).toEqual([40, 20]);
     expect(await page.getByTestId('app-bar-action-about').count()).toBe(0);
     // The machine has no network: the developer page is answered locally.
     await context.route(/^https:\/\//, (route) => route.fulfill({ contentType: 'text/html', body: '<p>hub</p>' }));
