@@ -113,6 +113,8 @@ describe('audio page', () => {
     await page.getByTestId('audio-artwork-image').locator('img').waitFor({ state: 'attached', timeout: 5000 });
     const src = await page.getByTestId('audio-artwork-image').locator('img').getAttribute('src');
     expect(src).toMatch(/^blob:/);
+    // The picture's card has the theme's card corners.
+    expect(await page.getByTestId('audio-artwork-image').evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe('25px');
     expect(errors).toEqual([]);
     await context.close();
   });
