@@ -101,7 +101,7 @@ export function DrawerActivityItem({
   return (
     <List.Item
       title={activity.title}
-      titleStyle={[theme.textTheme.bodyLarge, styles.itemTitle]}
+      titleStyle={theme.textTheme.bodyLarge}
       onPress={onPress}
       accessibilityLabel={activity.title}
       accessibilityRole="button"
@@ -120,7 +120,7 @@ export function DrawerAboutItem({ theme, onPress }: { theme: AppTheme; onPress: 
   return (
     <List.Item
       title="About"
-      titleStyle={[theme.textTheme.bodyLarge, styles.itemTitle]}
+      titleStyle={theme.textTheme.bodyLarge}
       onPress={onPress}
       accessibilityLabel="About"
       accessibilityRole="button"
@@ -149,5 +149,4 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   // One width for every glyph, so that the titles line up.
   leading: { justifyContent: 'center', alignItems: 'center', marginLeft: 16 },
-  itemTitle: { fontWeight: '500' },
 });
