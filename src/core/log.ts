@@ -41,7 +41,7 @@ type DevLogSink = (entry: DevLogEntry) => void;
 const defaultDevLogSink: DevLogSink = ({ message, level, name }) => {
   // eslint-disable-next-line no-console
   const out = level === 'error' ? console.error : level === 'warning' ? console.warn : console.info;
-  out(`[${name}] ${message}`);
+  out(name === '' ? message : `[${name}] ${message}`);
 };
 
 let devLogSink: DevLogSink = defaultDevLogSink;
