@@ -8,6 +8,7 @@ import type { AppDrawerConfig, DrawerEntry } from '../config/app-config';
 import { argb, withOpacity, type AppTheme } from '../config/theme';
 import { hiddenFromAssistiveTech } from '../frame/accessibility-props';
 import { ActivityIcon } from '../icons/activity-icon';
+import { knownMaterialGlyph } from '../icons/material-glyphs';
 import { activityNavigator, type RouteNavigator } from '../navigation/activity-navigator';
 
 export interface AppDrawerProps {
@@ -127,7 +128,7 @@ export function DrawerAboutItem({ theme, onPress }: { theme: AppTheme; onPress: 
       testID="drawer-item-about"
       left={() => (
         <View style={[styles.leading, { width: size + 5 }]}>
-          <MaterialIcons name="info" size={size} color={argb(theme.colorScheme.primaryVariant)} />
+          <MaterialIcons name={knownMaterialGlyph(0xe33d)} size={size} color={argb(theme.colorScheme.primaryVariant)} />
         </View>
       )}
     />
