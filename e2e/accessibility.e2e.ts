@@ -1,7 +1,8 @@
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { checkAccessibility, expectAccessible } from './accessibility';
-import { baseUrl, launchBrowser, openApp } from './browser';
+import { baseUrl } from './browser';
+import { browserSession, swipeDrawerOpen } from './session';
 
 const AUDIO = '/audioplayer_1641571211_de9b597de5';
 const ARCHIVE = '/htmlarchive_1641885943_a32da2accd';
@@ -16,18 +17,7 @@ const DRAWER_TITLES = ['Murottal Juz 30', 'Al Quran Juz 30 Text', 'Qibla', 'Keut
  */
 const RECORDED = ['region (moderate)'];
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const session = browserSession();
 
 /** Located in Jakarta with the compass calibrated, so that the qibla page shows its dial. */
 const LOCATED: BrowserContextOptions = {
@@ -39,26 +29,11 @@ const LOCATED: BrowserContextOptions = {
   },
 };
 
-async function start(path = '/', options: BrowserContextOptions = {}): Promise<Page> {
-  const opened = await openApp(browser, path, options);
-  context = opened.context;
-  return opened.page;
-}
+const start = (path = '/', options: BrowserContextOptions = {}) => session.open(path, options);
 
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first().waitFor();
 const webViewHeading = (page: Page, name: string) =>
   page.frameLocator('iframe[data-testid="web-page-view"]:visible').getByRole('heading', { name }).waitFor();
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.mouse.move(3, 450);
-  await page.mouse.down();
-  await page.mouse.move(300, 450, { steps: 12 });
-  await page.mouse.up();
-  await page.waitForFunction(() => {
-    const el = document.querySelector('[data-testid="app-drawer"]');
-    return el !== null && el.getBoundingClientRect().left >= 0;
-  });
-}
 
 /** The buttons a screen reader finds under a name. */
 const buttonsNamed = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -91,7 +66,7 @@ describe('every page passes axe without a serious or critical violation', () => 
   it('the dashboard with the drawer open', async () => {
     const page = await start();
     await shown(page, `dashboard-tile-${AUDIO}`);
-    await openDrawer(page);
+    await swipeDrawerOpen(page);
     expect(await expectAccessible(page)).toEqual(RECORDED);
   });
 
@@ -127,7 +102,7 @@ describe('the drawer and the page under it', () => {
       );
     }
 
-    await openDrawer(page);
+    await swipeDrawerOpen(page);
     for (const title of DRAWER_TITLES) {
       const buttons = buttonsNamed(page, title);
       expect(await buttons.count()).toBe(1);

@@ -1,21 +1,11 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, openApp } from './browser';
+import { baseUrl } from './browser';
+import { browserSession, swipeDrawerOpen } from './session';
 
 const QIBLA = '/qibla_1641885683_81eab48013';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const session = browserSession();
 
 interface Face {
   family: string;
@@ -42,14 +32,9 @@ async function faceOf(page: Page, selector: string): Promise<Face> {
 }
 
 it('the drawer entries are drawn in the theme style: Roboto at 300', async () => {
-  const opened = await openApp(browser);
-  context = opened.context;
-  const page = opened.page;
+  const page = await session.open();
   await page.getByTestId('dashboard-tile-/qibla_1641885683_81eab48013').waitFor();
-  await page.mouse.move(3, 450);
-  await page.mouse.down();
-  await page.mouse.move(300, 450, { steps: 12 });
-  await page.mouse.up();
+  await swipeDrawerOpen(page);
   const entry = '[data-testid="drawer-item-/qibla_1641885683_81eab48013"] [dir="auto"]';
   await page.locator(entry).getByText('Qibla', { exact: true }).waitFor();
   expect(await faceOf(page, `${entry} >> text=Qibla`)).toEqual({
@@ -61,7 +46,7 @@ it('the drawer entries are drawn in the theme style: Roboto at 300', async () =>
 });
 
 it('the qibla dial draws its cardinal letters in bold Roboto, a face that is loaded', async () => {
-  const opened = await openApp(browser, QIBLA, {
+  const page = await session.open(QIBLA, {
     permissions: ['geolocation'],
     geolocation: { latitude: -6.2, longitude: 106.8 },
     storageState: {
@@ -69,8 +54,7 @@ it('the qibla dial draws its cardinal letters in bold Roboto, a face that is loa
       origins: [{ origin: baseUrl(), localStorage: [{ name: 'initialCalibrationCompleted', value: 'true' }] }],
     },
   });
-  context = opened.context;
-  expect(await faceOf(opened.page, '[data-testid="qibla-cardinal-N"]')).toEqual({
+  expect(await faceOf(page, '[data-testid="qibla-cardinal-N"]')).toEqual({
     family: 'Roboto_700Bold',
     weight: '700',
     loaded: true,

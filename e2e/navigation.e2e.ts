@@ -1,6 +1,6 @@
-import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
+import { browserSession, swipeDrawerOpen } from './session';
 
 const AUDIO = '/audioplayer_1641571211_de9b597de5';
 const ARCHIVE = '/htmlarchive_1641885943_a32da2accd';
@@ -15,25 +15,8 @@ const PAGES = [
   ['/about', 'About'],
 ] as const;
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-async function start(path = '/'): Promise<Page> {
-  const opened = await openApp(browser, path);
-  context = opened.context;
-  return opened.page;
-}
+const session = browserSession();
+const start = (path = '/') => session.open(path);
 
 const address = (page: Page) => {
   const url = new URL(page.url());
@@ -129,10 +112,7 @@ describe('the address after the browser back button', () => {
   it('about from the drawer: back names the dashboard', async () => {
     const page = await start();
     await dashboardShown(page);
-    await page.mouse.move(3, 450);
-    await page.mouse.down();
-    await page.mouse.move(300, 450, { steps: 12 });
-    await page.mouse.up();
+    await swipeDrawerOpen(page);
     await page.getByTestId('drawer-item-about').click();
     await titleShown(page, 'About');
     expect(address(page)).toBe('/about');
