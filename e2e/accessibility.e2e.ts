@@ -55,6 +55,12 @@ describe('every page passes axe without a serious or critical violation', () => 
     expect(await expectAccessible(page)).toEqual(recorded);
   });
 
+  it('the qibla page with its compass error dialog (no orientation events come)', async () => {
+    const page = await start(QIBLA, LOCATED);
+    await page.getByText('Compass error', { exact: true }).waitFor({ timeout: 15000 });
+    expect(await expectAccessible(page)).toEqual(RECORDED);
+  });
+
   it('a surah page of the archive', async () => {
     const page = await start(ARCHIVE);
     await webViewHeading(page, 'Al Quran Juz 30');
