@@ -38,7 +38,7 @@ describe('Material icons named by code point', () => {
     ['next', 0xe5bd, 'skip-next'],
     ['playlist', 0xe2b8, 'format-list-bulleted'],
     ['sleep timer', 0xe42f, 'more-time'],
-    ['sleep timer running', 0xe139, 'close'],
+    ['sleep timer running', 0xe139, 'cancel'],
     ['set-as menu', 0xee3b, 'library-music'],
     ['set as ringtone', 0xe4a9, 'ring-volume'],
     ['set as notification', 0xee78, 'notifications-active'],

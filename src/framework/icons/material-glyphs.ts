@@ -21,7 +21,7 @@ export const MATERIAL_CODE_POINTS: ReadonlyMap<number, MaterialIconName> = new M
   [0xe5bd, 'skip-next'],
   [0xe2b8, 'format-list-bulleted'],
   [0xe42f, 'more-time'],
-  [0xe139, 'close'],
+  [0xe139, 'cancel'],
   [0xee3b, 'library-music'],
   [0xe4a9, 'ring-volume'],
   [0xee78, 'notifications-active'],
