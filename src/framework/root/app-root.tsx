@@ -86,6 +86,8 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
     () => ({
       prefixes: [],
       config: {
+        // A page opened by its address has the first page under it, so that back returns there.
+        initialRouteName: config.initialRoute,
         screens: Object.fromEntries(
           [...routes.keys()].map((route) => [route, route === config.initialRoute ? '' : route.slice(1)]),
         ),
