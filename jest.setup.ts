@@ -40,6 +40,9 @@ jest.mock('@sentry/react-native', () => ({
   addBreadcrumb: () => undefined,
 }));
 
+// The app's console lines stay out of the test output; a test that checks them captures them with `setPrintSink`.
+require('@/core/log').setPrintSink(() => undefined);
+
 // The drawer library still reaches for the deprecated InteractionManager; the warning says nothing about our code.
 const warn = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {

@@ -232,7 +232,10 @@ describe('startAnalytics', () => {
     setDevLogSink((entry) => lines.push(entry));
     platform.firebase.failure = new Error('no google services file');
     await startAnalytics(services);
-    expect(lines.map((l) => l.message)).toEqual(['Firebase init(analytics) failed', 'no google services file']);
+    expect(lines).toEqual([
+      { message: 'Firebase init(analytics) failed', level: 'info', name: '' },
+      { message: 'no google services file', level: 'info', name: '' },
+    ]);
     expect(services.navigator.interceptors).toEqual([]);
   });
 

@@ -99,8 +99,8 @@ export function startAnalytics(services: BootstrapServices = appServices()): Pro
       services.navigator.interceptors.push(services.analyticsService());
     },
     (error: unknown) => {
-      devLog('Firebase init(analytics) failed', { name: 'analytics' });
-      devLog(error instanceof Error ? error.message : String(error), { name: 'analytics' });
+      devLog('Firebase init(analytics) failed');
+      devLog(error instanceof Error ? error.message : String(error));
     },
   );
 }

@@ -142,7 +142,7 @@ describe('handleLinkNavigation', () => {
     expect(handleLinkNavigation(link('httpfoo:bar'), h.context)).toBe('cancel');
     await flush();
     expect(h.launcher.opened).toEqual([]);
-    expect(h.uncaught.map(String)).toEqual(['Error: Could not launch httpfoo:bar']);
+    expect(h.uncaught).toEqual(['Could not launch httpfoo:bar']);
   });
 
   it('writes a failure while handling an in-app link to the developer log and allows the link', () => {

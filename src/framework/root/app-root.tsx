@@ -88,6 +88,8 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
       prefixes: [],
       getPathFromState: pathWithoutUnnamedPages,
       config: {
+        // A page opened by its address has the first page under it, so that back returns there.
+        initialRouteName: config.initialRoute,
         screens: Object.fromEntries(
           [...routes.keys()].map((route) => [route, route === config.initialRoute ? '' : route.slice(1)]),
         ),

@@ -22,6 +22,11 @@ export interface WebViewController {
   getUrl(): Promise<string | null>;
   canGoBackOrForward(steps: number): Promise<boolean>;
   goBackOrForward(steps: number): Promise<void>;
+  /**
+   * The back-forward list as the view knows it now, for a decision that cannot wait: the browser's
+   * back button moves the address before the page is asked.
+   */
+  readonly history: { readonly current: string | null; canMove(steps: number): boolean };
 }
 
 /** Options that differ from the web view's defaults; everything left out keeps the default. */
