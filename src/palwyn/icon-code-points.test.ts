@@ -43,6 +43,9 @@ describe('Material icons named by code point', () => {
     ['set as ringtone', 0xe4a9, 'ring-volume'],
     ['set as notification', 0xee78, 'notifications-active'],
     ['set as alarm', 0xe072, 'alarm'],
+    ['store reviews refresh', 0xe514, 'refresh'],
+    ['store product card without a picture', 0xf11f, 'broken-image'],
+    ['store product page', 0xe59c, 'shopping-cart'],
   ];
 
   it.each(named)('%s (%i) draws %s, a glyph of the shipped font', (_what, code, name) => {

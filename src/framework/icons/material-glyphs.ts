@@ -26,6 +26,9 @@ export const MATERIAL_CODE_POINTS: ReadonlyMap<number, MaterialIconName> = new M
   [0xe4a9, 'ring-volume'],
   [0xee78, 'notifications-active'],
   [0xe072, 'alarm'],
+  [0xe514, 'refresh'],
+  [0xf11f, 'broken-image'],
+  [0xe59c, 'shopping-cart'],
 ]);
 
 /** The shipped font's glyph for a code point the app names; undefined for one it does not know. */
