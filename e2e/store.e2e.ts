@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { checkAccessibility } from './accessibility';
 import { answerPing, baseUrl, launchBrowser, PHONE } from './browser';
 import { routeStorefront, startStorefrontServer } from './storefront/fixture-server.mjs';
 import { TSHIRT_ID } from './storefront/fixture-store.mjs';
@@ -68,6 +69,11 @@ describe('store product page', () => {
       const img = document.querySelector('[data-testid="product-carousel"] img');
       return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
     });
+
+    // The page's colours are the configured ones (the stock line's red and green, the faded collection
+    // title), so contrast findings are the configuration's; nothing else may block a screen reader.
+    const report = await checkAccessibility(page);
+    expect(report.blocking.filter((f) => f.rule !== 'color-contrast')).toEqual([]);
 
     // Equal chips in a row: the short and the long value.
     const [small, large] = await Promise.all([chip(page, 'S').boundingBox(), chip(page, 'Extra Large').boundingBox()]);

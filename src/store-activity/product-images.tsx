@@ -48,7 +48,7 @@ export function ProductImagesView({ product }: { product: StoreProduct }) {
                 accessibilityRole="button"
                 accessibilityLabel={`Image ${index + 1}`}
               >
-                <Image source={{ uri: item }} style={styles.thumbnail} contentFit="cover" cachePolicy="disk" />
+                <Image source={{ uri: item }} style={styles.thumbnail} contentFit="cover" cachePolicy="disk" alt="" />
               </Pressable>
             )}
           />
@@ -110,8 +110,8 @@ function ProductImageCarousel({
 
 function CarouselImageTile({ url, onTap }: { url: string; onTap: () => void }) {
   return (
-    <Pressable onPress={onTap} style={styles.tile} accessibilityRole="imagebutton" accessibilityLabel="Open image">
-      <Image source={{ uri: url }} style={styles.tileImage} contentFit="contain" cachePolicy="disk" />
+    <Pressable onPress={onTap} style={styles.tile} accessibilityRole="button" accessibilityLabel="Open image">
+      <Image source={{ uri: url }} style={styles.tileImage} contentFit="contain" cachePolicy="disk" alt="" />
     </Pressable>
   );
 }
@@ -137,6 +137,7 @@ function GalleryImage({ image, screen }: { image: ProductImage; screen: Size }) 
         style={fitted}
         contentFit="contain"
         cachePolicy="disk"
+        alt={image.altText ?? ''}
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}
       />

@@ -130,6 +130,7 @@ export function ProductCard({ product, onTap }: { product: StoreProduct; onTap: 
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             cachePolicy="disk"
+            alt=""
             onLoad={() => setLoading(false)}
             onError={() => {
               setLoading(false);
