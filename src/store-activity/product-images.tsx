@@ -88,7 +88,7 @@ function ProductImageCarousel({
   }, [carouselRef, jump]);
   const openGallery = () => pushUnnamedPage(navigation, () => <ProductImageGallery images={records} initialIndex={currentIndex} />);
   return (
-    <View style={[styles.carousel, { width }]} testID="product-carousel" accessibilityLabel={`Image ${currentIndex + 1} of ${images.length}`}>
+    <View style={[styles.carousel, { width }]} testID="product-carousel" role="group" accessibilityLabel={`Image ${currentIndex + 1} of ${images.length}`}>
       {images.length > 0 ? (
         <Carousel
           ref={carouselRef}
