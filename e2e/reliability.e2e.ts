@@ -1,0 +1,52 @@
+import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
+
+import { baseUrl, launchBrowser, openApp } from './browser';
+
+const QIBLA = '/qibla_1641885683_81eab48013';
+const SHOTS = process.env.E2E_SHOTS_DIR;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const accepted: BrowserContextOptions = {
+  storageState: {
+    cookies: [],
+    origins: [{ origin: baseUrl(), localStorage: [{ name: 'licenseAgreementAccepted', value: 'true' }] }],
+  },
+};
+
+describe('reliability in the browser', () => {
+  let context: BrowserContext | undefined;
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  it('a page that throws while rendering shows the retry view, which mounts it anew', async () => {
+    const opened = await openApp(browser, '/', accepted);
+    context = opened.context;
+    const { page } = opened;
+    await context.addInitScript((route) => {
+      (globalThis as Record<string, unknown>).__palwynRenderFault = route;
+    }, QIBLA);
+    await page.goto(baseUrl() + QIBLA);
+    await page.getByText('Something went wrong', { exact: true }).waitFor();
+    expect(await page.getByTestId('qibla-page-body').count()).toBe(0);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/page-error.png` });
+    expect(await page.getByRole('alert').count()).toBe(1);
+
+    await page.evaluate(() => delete (globalThis as Record<string, unknown>).__palwynRenderFault);
+    await page.getByRole('button', { name: 'Try again', exact: true }).click();
+    await page.getByTestId('qibla-page-body').waitFor();
+    expect(await page.getByText('Something went wrong', { exact: true }).count()).toBe(0);
+
+    // Back leaves the page for the dashboard under it, which renders normally.
+    await page.goBack();
+    await page.getByTestId(`dashboard-tile-${QIBLA}`).waitFor();
+  });
+});
