@@ -52,6 +52,7 @@ export function createCrashClient(): CrashClient {
       const err = errorWithStack(error, stack);
       withSentry((s) => s.captureException(err));
     },
+    isEnabled: () => enabled,
     recordNavigation: (from, to) => {
       withSentry((s) => s.addBreadcrumb({ category: 'navigation', data: { from, to } }));
     },
