@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
 
 import { baseUrl, launchBrowser, openApp } from './browser';
@@ -48,5 +51,17 @@ describe('reliability in the browser', () => {
     // Back leaves the page for the dashboard under it, which renders normally.
     await page.goBack();
     await page.getByTestId(`dashboard-tile-${QIBLA}`).waitFor();
+  });
+
+  it('the bundle carries the configured settings once', async () => {
+    const html = await (await fetch(baseUrl() + '/')).text();
+    const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1] ?? '');
+    expect(scripts.length).toBeGreaterThan(0);
+    const code = (await Promise.all(scripts.map(async (src) => (await fetch(baseUrl() + src)).text()))).join('\n');
+    const defaults = JSON.parse(readFileSync(join(__dirname, '..', 'config', 'settings.defaults.json'), 'utf8')) as {
+      serviceKeyA: string;
+    };
+    const value = process.env.PALWYN_SERVICE_KEY_A || defaults.serviceKeyA;
+    expect(code.split(value).length - 1).toBe(1);
   });
 });
