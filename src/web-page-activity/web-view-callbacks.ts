@@ -31,6 +31,12 @@ export function webViewCallbacks(
       if (!String(url).includes(ERROR_PAGE_BASE_NAME)) webView.loadAsset(ERROR_PAGE_ASSET).catch(links().reportUncaught);
       void controller.finishLoading();
     },
-    shouldOverrideUrlLoading: (_webView, action) => handleLinkNavigation(action, links()),
+    shouldOverrideUrlLoading: (webView, action) => {
+      const answer = handleLinkNavigation(action, links());
+      if (answer !== 'block') return answer;
+      // A frame inside the page is only stopped; the page itself shows the error page.
+      if (action.isForMainFrame) webView.loadAsset(ERROR_PAGE_ASSET).catch(links().reportUncaught);
+      return 'cancel';
+    },
   };
 }

@@ -53,14 +53,17 @@ export class FakeWebView extends HistoryWebViewController implements WebViewCont
   }
 
 
-  /** A tap on a link of the page: the policy is asked first when the options say so. */
-  async tapLink(url: string): Promise<NavigationPolicy> {
+  /**
+   * A tap on a link of the page (or, with `isForMainFrame` false, a load of a frame inside it): the policy is
+   * asked first when the options say so. A frame's allowed load leaves the page's own history alone.
+   */
+  async tapLink(url: string, isForMainFrame = true): Promise<NavigationPolicy> {
     const props = this.props();
     let answer: NavigationPolicy = 'allow';
     if (props.options?.useShouldOverrideUrlLoading && props.shouldOverrideUrlLoading) {
-      answer = await props.shouldOverrideUrlLoading(this, { request: { url }, isForMainFrame: true });
+      answer = await props.shouldOverrideUrlLoading(this, { request: { url }, isForMainFrame });
     }
-    if (answer === 'allow') await this.open(url);
+    if (answer === 'allow' && isForMainFrame) await this.open(url);
     return answer;
   }
 
