@@ -6,6 +6,9 @@ import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-
 import { baseUrl, launchBrowser, openApp } from './browser';
 
 const QIBLA = '/qibla_1641885683_81eab48013';
+const ARCHIVE = '/htmlarchive_1641885943_a32da2accd';
+const ERROR_TEXT = 'Maaf, halaman ini tidak dapat ditampilkan.';
+const WEB_VIEW = 'iframe[data-testid="web-page-view"]:visible';
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
 let browser: Browser;
@@ -63,5 +66,43 @@ describe('reliability in the browser', () => {
     };
     const value = process.env.PALWYN_SERVICE_KEY_A || defaults.serviceKeyA;
     expect(code.split(value).length - 1).toBe(1);
+  });
+
+  it('a web page never runs a javascript: link and cannot navigate the app’s window', async () => {
+    const opened = await openApp(browser, '/', accepted);
+    context = opened.context;
+    const { page } = opened;
+    await page.getByTestId(`dashboard-tile-${ARCHIVE}`).click();
+    await page.waitForURL((url) => url.pathname === ARCHIVE);
+    const frame = page.frameLocator(WEB_VIEW);
+    await frame.getByRole('heading', { name: 'Al Quran Juz 30' }).waitFor();
+
+    // Page script trying to move the app's own window to another address stays where it is.
+    const appUrl = page.url();
+    await frame.locator('body').evaluate((body) => {
+      try {
+        body.ownerDocument.defaultView!.top!.location.href = 'about:blank#taken';
+      } catch {
+        // A sandboxed frame may be refused with an exception or silently.
+      }
+    });
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(appUrl);
+
+    await frame.locator('body').evaluate((body) => {
+      const link = body.ownerDocument.createElement('a');
+      link.setAttribute('href', "javascript:parent.document.body.setAttribute('data-ran', 'yes')");
+      link.id = 'script-link';
+      link.textContent = 'script link';
+      body.prepend(link);
+    });
+    await frame.locator('#script-link').click();
+    await frame.getByText(ERROR_TEXT).waitFor();
+    expect(await page.locator('body').getAttribute('data-ran')).toBeNull();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/blocked-link.png` });
+
+    // Back from the error page returns to the page itself.
+    await page.locator('[data-testid="app-bar-back"]:visible').click();
+    await frame.getByRole('heading', { name: 'Al Quran Juz 30' }).waitFor();
   });
 });

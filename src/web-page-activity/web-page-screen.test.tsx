@@ -75,6 +75,10 @@ describe('WebPageScreen', () => {
     await flush();
     expect(webView.currentUrl).toBe(`asset:///${ERROR_PAGE_ASSET}`);
     expect(routeNames().at(-1)).toBe(`/${CUSTOM}`);
+    // Back from the error page skips the refused link and returns to the page.
+    await back();
+    expect(webView.currentUrl).toBe(`asset:///downloaded_assets/${CUSTOM}/index.html`);
+    expect(routeNames().at(-1)).toBe(`/${CUSTOM}`);
   });
 
   it('asks the policy about frames inside the page: a blocked frame is stopped and the page stays', async () => {

@@ -34,8 +34,9 @@ export function webViewCallbacks(
     shouldOverrideUrlLoading: (webView, action) => {
       const answer = handleLinkNavigation(action, links());
       if (answer !== 'block') return answer;
-      // A frame inside the page is only stopped; the page itself shows the error page.
-      if (action.isForMainFrame) webView.loadAsset(ERROR_PAGE_ASSET).catch(links().reportUncaught);
+      // A frame inside the page is only stopped. The page itself keeps the refused link as a failed entry
+      // (its load error shows the error page), so that back from the error page returns to the page.
+      if (action.isForMainFrame) webView.refuseUrl(action.request.url).catch(links().reportUncaught);
       return 'cancel';
     },
   };

@@ -9,7 +9,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { assetFileUri, webAssetRoot } from './asset-files';
-import type { InAppWebViewProps, WebViewController, WebViewFacility } from './index';
+import { REFUSED_URL_ERROR, type InAppWebViewProps, type WebViewController, type WebViewFacility } from './index';
 import { PullToRefreshController } from './pull-to-refresh';
 import { HistoryWebViewController } from './web-history';
 
@@ -84,6 +84,12 @@ class NativeWebViewSession extends HistoryWebViewController implements WebViewCo
 
   async loadUrl(url: string): Promise<void> {
     this.go(url, true);
+  }
+
+  async refuseUrl(url: string): Promise<void> {
+    this.history.push(url);
+    this.pending = null;
+    this.props().onLoadError?.(this, url, REFUSED_URL_ERROR.code, REFUSED_URL_ERROR.message);
   }
 
   protected show(url: string): void {

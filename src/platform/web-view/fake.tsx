@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import type { InAppWebViewProps, NavigationPolicy, WebViewController, WebViewFacility } from './index';
+import { REFUSED_URL_ERROR, type InAppWebViewProps, type NavigationPolicy, type WebViewController, type WebViewFacility } from './index';
 import { HistoryWebViewController } from './web-history';
 
 const ASSET_SCHEME = 'asset:///';
@@ -50,6 +50,12 @@ export class FakeWebView extends HistoryWebViewController implements WebViewCont
 
   async loadUrl(url: string): Promise<void> {
     await this.open(url);
+  }
+
+  async refuseUrl(url: string): Promise<void> {
+    this.history.push(url);
+    this.onChange(url);
+    this.props().onLoadError?.(this, url, REFUSED_URL_ERROR.code, REFUSED_URL_ERROR.message);
   }
 
 
