@@ -61,6 +61,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['react-native-google-mobile-ads', {
         androidAppId: settings.adMobAppIdAndroid,
         iosAppId: settings.adMobAppIdIos,
+        // The ad network's own SKAdNetwork identifier, for install attribution on iOS.
+        skAdNetworkItems: ['cstr6suwn9.skadnetwork'],
       }],
     ],
     extra: { settings },

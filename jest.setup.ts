@@ -23,7 +23,16 @@ jest.mock('react-native-webview', () => {
 jest.mock('react-native-google-mobile-ads', () => ({
   __esModule: true,
   default: () => ({ initialize: async () => [] }),
-  AdsConsent: { gatherConsent: async () => ({ status: 'NOT_REQUIRED', canRequestAds: true }) },
+  AdsConsent: {
+    requestInfoUpdate: async () => ({ status: 'NOT_REQUIRED', canRequestAds: true, isConsentFormAvailable: false }),
+    showForm: async () => ({ status: 'NOT_REQUIRED', canRequestAds: true, isConsentFormAvailable: false }),
+  },
+  AdsConsentStatus: { UNKNOWN: 'UNKNOWN', REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED', OBTAINED: 'OBTAINED' },
+  AdsConsentDebugGeography: { DISABLED: 0, EEA: 1 },
+  AdEventType: { LOADED: 'loaded', ERROR: 'error', CLOSED: 'closed', IMPRESSION: 'impression' },
+  BannerAdSize: { BANNER: 'BANNER' },
+  BannerAd: () => null,
+  InterstitialAd: { createForAdRequest: () => ({ addAdEventListener: () => () => undefined, load: () => undefined }) },
   InitializationState: { AdapterInitializationStateReady: 1 },
 }));
 jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({}) }));

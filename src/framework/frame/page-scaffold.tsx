@@ -115,7 +115,7 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
   if (banner === null) return null;
   return (
     <View style={styles.bannerContainer} testID="banner-slot">
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.bannerInner}>
+      <SafeAreaView style={styles.bannerInner}>
         {banner}
       </SafeAreaView>
     </View>
