@@ -8,6 +8,14 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The manifest carries the settings as app.config.ts makes them.
+jest.mock('expo-constants', () => {
+  const constants = jest.requireActual('expo-constants');
+  const manifest = require('./app.config').default({ config: {} });
+  const actual = constants.default ?? constants;
+  const expoConfig = { ...actual.expoConfig, extra: { ...actual.expoConfig?.extra, ...manifest.extra } };
+  return { __esModule: true, ...constants, default: Object.create(actual, { expoConfig: { value: expoConfig } }) };
+});
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };

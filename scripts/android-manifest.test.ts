@@ -5,8 +5,8 @@ import { XML } from 'expo/config-plugins';
 
 import { AUDIO_SERVICE_CONFIG } from '@/audio-utilities/playlist-audio-handler';
 
-import defaults from '../config/settings.defaults.json';
 import { prebuildAndroid } from './android-prebuild.mjs';
+import defaults from '../config/settings.defaults.json';
 
 // The Android project that `expo prebuild` makes from app.config.ts and the config plugins. Expectations
 // are rows: add one where a plugin or a setting must leave its mark on the manifest.

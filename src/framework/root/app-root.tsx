@@ -16,6 +16,7 @@ import { PlatformContext, type Platform } from '@/platform';
 
 import { AppConfigContext, useAppConfig } from '../app-config-context';
 import { useAppFonts } from './app-fonts';
+import { pageLayout } from './error-boundaries';
 import { GestureRoot } from './gesture-root';
 import { dispatchRouteChange, routeStack, type RouteObserver } from './route-observers';
 import type { ActivityModule } from '../config/activity-module';
@@ -125,6 +126,7 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
                 >
                   <Stack.Navigator
                     initialRouteName={config.initialRoute}
+                    screenLayout={pageLayout}
                     screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }}
                   >
                     {[...routes.entries()].map(([route, Page]) => (
