@@ -20,6 +20,11 @@ export function selectedImageUrlFor(product: StoreProduct, title: string, previo
   return selected;
 }
 
+/** An image's alternative text: the store's, or the product's title (the browser drops an empty one). */
+function altOf(product: StoreProduct, index: number): string {
+  return product.images[index]?.altText || product.title;
+}
+
 export function ProductImagesView({ product }: { product: StoreProduct }) {
   const carousel = useRef<CarouselRef>(null);
   const chosen = useChosenOptions(product.id);
@@ -48,7 +53,7 @@ export function ProductImagesView({ product }: { product: StoreProduct }) {
                 accessibilityRole="button"
                 accessibilityLabel={`Image ${index + 1}`}
               >
-                <Image source={{ uri: item }} style={styles.thumbnail} contentFit="cover" cachePolicy="disk" alt="" />
+                <Image source={{ uri: item }} style={styles.thumbnail} contentFit="cover" cachePolicy="disk" alt={altOf(product, index)} />
               </Pressable>
             )}
           />
@@ -101,17 +106,17 @@ function ProductImageCarousel({
           snapMode="page"
           layout={{ type: 'parallax', scale: 1, adjacentScale: 0.8, offset: 0 }}
           onSnapToItem={setCurrentIndex}
-          renderItem={({ item }) => <CarouselImageTile url={item} onTap={openGallery} />}
+          renderItem={({ item, index }) => <CarouselImageTile url={item} alt={records[index]?.altText ?? ''} onTap={openGallery} />}
         />
       ) : null}
     </View>
   );
 }
 
-function CarouselImageTile({ url, onTap }: { url: string; onTap: () => void }) {
+function CarouselImageTile({ url, alt, onTap }: { url: string; alt: string; onTap: () => void }) {
   return (
     <Pressable onPress={onTap} style={styles.tile} accessibilityRole="button" accessibilityLabel="Open image">
-      <Image source={{ uri: url }} style={styles.tileImage} contentFit="contain" cachePolicy="disk" alt="" />
+      <Image source={{ uri: url }} style={styles.tileImage} contentFit="contain" cachePolicy="disk" alt={alt || 'Product image'} />
     </Pressable>
   );
 }
@@ -137,7 +142,7 @@ function GalleryImage({ image, screen }: { image: ProductImage; screen: Size }) 
         style={fitted}
         contentFit="contain"
         cachePolicy="disk"
-        alt={image.altText ?? ''}
+        alt={image.altText || 'Product image'}
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}
       />
