@@ -20,7 +20,7 @@ export function selectedImageUrlFor(product: StoreProduct, title: string, previo
   return selected;
 }
 
-/** An image's alternative text: the store's, or the product's title (the browser drops an empty one). */
+/** An image's alternative text: the store's, or the product's title (the browser image takes its text from the label). */
 function altOf(product: StoreProduct, index: number): string {
   return product.images[index]?.altText || product.title;
 }
@@ -53,7 +53,7 @@ export function ProductImagesView({ product }: { product: StoreProduct }) {
                 accessibilityRole="button"
                 accessibilityLabel={`Image ${index + 1}`}
               >
-                <Image source={{ uri: item }} style={styles.thumbnail} contentFit="cover" cachePolicy="disk" alt={altOf(product, index)} />
+                <Image source={{ uri: item }} style={styles.thumbnail} contentFit="cover" cachePolicy="disk" accessibilityLabel={altOf(product, index)} />
               </Pressable>
             )}
           />
@@ -116,7 +116,7 @@ function ProductImageCarousel({
 function CarouselImageTile({ url, alt, onTap }: { url: string; alt: string; onTap: () => void }) {
   return (
     <Pressable onPress={onTap} style={styles.tile} accessibilityRole="button" accessibilityLabel="Open image">
-      <Image source={{ uri: url }} style={styles.tileImage} contentFit="contain" cachePolicy="disk" alt={alt || 'Product image'} />
+      <Image source={{ uri: url }} style={styles.tileImage} contentFit="contain" cachePolicy="disk" accessibilityLabel={alt || 'Product image'} />
     </Pressable>
   );
 }
@@ -142,7 +142,7 @@ function GalleryImage({ image, screen }: { image: ProductImage; screen: Size }) 
         style={fitted}
         contentFit="contain"
         cachePolicy="disk"
-        alt={image.altText || 'Product image'}
+        accessibilityLabel={image.altText || 'Product image'}
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}
       />

@@ -130,7 +130,7 @@ export function ProductCard({ product, onTap }: { product: StoreProduct; onTap: 
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             cachePolicy="disk"
-            alt={product.images[0]?.altText || product.title}
+            accessibilityLabel={product.images[0]?.altText || product.title}
             onLoad={() => setLoading(false)}
             onError={() => {
               setLoading(false);
