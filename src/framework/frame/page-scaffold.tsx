@@ -13,6 +13,7 @@ import { PageAppBar, type PageAppBarProps } from './page-app-bar';
 import type { ActionContext, ActivityConfig } from '../config/activity-config';
 import type { AppTheme } from '../config/theme';
 import { AppDrawer } from '../drawer/app-drawer';
+import { PageSearchProviders, SearchContentArea } from '../search/search-scope';
 import { bannerAdManager } from '../services/banner-ad-manager';
 
 
@@ -49,7 +50,7 @@ export function PageFrame({
   const actionContext = useMemo<ActionContext>(
     () => ({
       pushNamed: (route) => navigation.dispatch(StackActions.push(route)),
-      // Search is offered only where a page's search type asks for it; this app's pages with an app bar have none.
+      // The app bar opens its own search field.
       openSearch: () => undefined,
     }),
     [navigation],
@@ -61,7 +62,7 @@ export function PageFrame({
     else if (navigation.canGoBack()) leading = { kind: 'back', onPress: () => navigation.goBack() };
   }
 
-  const body = (
+  const content = (
     <BackgroundDecoration image={activity.backgroundImage} color={theme.scaffoldBackgroundColor} style={styles.fill}>
       {appBar ? (
         <PageAppBar
@@ -72,10 +73,15 @@ export function PageFrame({
           actionContext={actionContext}
         />
       ) : null}
-      <View style={styles.fill}>{children}</View>
+      {appBar ? (
+        <SearchContentArea theme={theme}>{children}</SearchContentArea>
+      ) : (
+        <View style={styles.fill}>{children}</View>
+      )}
       <BannerSlot activity={activity} />
     </BackgroundDecoration>
   );
+  const body = <PageSearchProviders withMode={!appBar}>{content}</PageSearchProviders>;
 
   return (
     <PaperProvider theme={theme.paper}>
