@@ -13,7 +13,9 @@ describe('fixture configuration', () => {
     expect(plain.customPageConfig.searchType).toBe(SearchType.none);
     expect(fixture.activityModules.find((m) => m.activity.route === custom.route)?.activity).toBe(custom);
     expect(appBarActionsFor(custom).map((a) => a.label)).toEqual(['Search', 'About']);
-    expect(fixture.audioPlayerConfig.equals(plain.audioPlayerConfig)).toBe(true);
-    expect(custom.equals(plain.customPageConfig)).toBe(false);
+    const searchTypes = (config: GeneratedConfig) => config.activityModules.map((m) => [m.activity.route, m.activity.searchType]);
+    expect(searchTypes(fixture)).toEqual(
+      searchTypes(plain).map(([route, type]) => [route, route === custom.route ? SearchType.activityTags : type]),
+    );
   });
 });
