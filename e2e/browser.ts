@@ -10,16 +10,37 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
 }
 
+export interface OpenAppOptions {
+  /**
+   * Stores the terms as accepted before the app loads (the default), so that the terms dialog does not
+   * cover the first page. The terms tests pass false to see the dialog.
+   */
+  acceptTerms?: boolean;
+  /** Another served build, such as the fixture build's address. */
+  base?: string;
+}
+
+/** Stored preferences as the app keeps them in the browser: JSON values in local storage. */
+export async function storePreferences(context: BrowserContext, values: Record<string, unknown>): Promise<void> {
+  await context.addInitScript((entries: [string, string][]) => {
+    for (const [key, value] of entries) {
+      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+    }
+  }, Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)] as [string, string]));
+}
+
 /** A fresh phone-sized context; page errors are collected so that a test can assert there were none. */
 export async function openApp(
   browser: Browser,
   path = '/',
   options: BrowserContextOptions = {},
+  { acceptTerms = true, base = baseUrl() }: OpenAppOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: PHONE, hasTouch: true, ...options });
+  if (acceptTerms) await storePreferences(context, { licenseAgreementAccepted: true });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(baseUrl() + path);
+  await page.goto(base + path);
   return { context, page, errors };
 }

@@ -15,6 +15,7 @@ import type { AppTheme } from '../config/theme';
 import { AppDrawer } from '../drawer/app-drawer';
 import { PageSearchProviders, SearchContentArea } from '../search/search-scope';
 import { bannerAdManager } from '../services/banner-ad-manager';
+import { useRatePromptAfterEachFrame } from '../services/rate-prompt-after-frame';
 
 
 export interface PageScaffoldProps {
@@ -40,6 +41,7 @@ export function PageFrame({
   appBar,
   children,
 }: PageScaffoldProps & { appBar: boolean }) {
+  useRatePromptAfterEachFrame();
   const config = useAppConfig();
   const theme = usePageTheme(activity);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();

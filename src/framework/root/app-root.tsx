@@ -11,10 +11,16 @@ import { useMemo, useRef, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useHolder } from '@/core/state-holder';
 import { NowPlayingContext, NowPlayingController, OrientationRouteObserver } from '@/framework/now-playing';
 import { PlatformContext, type Platform } from '@/platform';
 
 import { AppConfigContext, useAppConfig } from '../app-config-context';
+import { RatePromptDialogHost } from '../services/rate-prompt-dialog';
+import { AppClosedScreen } from '../terms/app-closed';
+import { appClosedHolder } from '../terms/terms-acceptance';
+import { TermsDialogHost } from '../terms/terms-dialog';
+import { initAppRootState } from './app-root-start';
 import { useAppFonts } from './app-fonts';
 import { GestureRoot } from './gesture-root';
 import { dispatchRouteChange, routeStack, type RouteObserver } from './route-observers';
@@ -69,6 +75,8 @@ function navigationTheme(config: AppConfig): Theme {
 }
 
 export function AppRoot({ config, platform }: { config: AppConfig; platform: Platform }) {
+  useState(() => initAppRootState(config, platform));
+  const closed = useHolder(appClosedHolder);
   const [nowPlaying] = useState(() => new NowPlayingController());
   const observers = useMemo<RouteObserver[]>(() => {
     const orientation = new OrientationRouteObserver(nowPlaying, platform.orientation);
@@ -103,6 +111,7 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
   };
 
   if (!fontsReady) return null;
+  if (closed) return <AppClosedScreen title={config.title} />;
 
   return (
     <GestureRoot>
@@ -128,6 +137,8 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
                     ))}
                   </Stack.Navigator>
                 </NavigationContainer>
+                <TermsDialogHost />
+                <RatePromptDialogHost />
               </PaperProvider>
             </NowPlayingContext.Provider>
           </AppConfigContext.Provider>

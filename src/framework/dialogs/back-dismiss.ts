@@ -1,0 +1,18 @@
+import { useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
+/** While `open`, the system back closes the overlay (calls `onBack`) instead of leaving the page. */
+export function useBackDismiss(open: boolean, onBack: () => void): void {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      latest.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
+}

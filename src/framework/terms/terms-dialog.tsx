@@ -1,0 +1,88 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { useHolder } from '@/core/state-holder';
+import { usePlatform } from '@/platform';
+
+import { useAppConfig } from '../app-config-context';
+import { argb } from '../config/theme';
+import { useBackDismiss } from '../dialogs/back-dismiss';
+import { reportUncaught } from '../navigation/activity-navigator';
+import { acceptTerms, declineTerms, dismissTerms, openPolicyLink, termsDialogHolder } from './terms-acceptance';
+import { loadTermsContent, type TermsContent } from './terms-content';
+
+// Paper's dialog keeps 26 on each side of the screen; the content is padded 24 inside it.
+const DIALOG_INSET = 26 * 2 + 24 * 2;
+
+/** The terms dialog over the whole app while it is open; a tap outside does nothing. */
+export function TermsDialogHost() {
+  const open = useHolder(termsDialogHolder).open;
+  const config = useAppConfig();
+  const platform = usePlatform();
+  const { width } = useWindowDimensions();
+  const [content, setContent] = useState<TermsContent | null>(null);
+
+  useEffect(() => {
+    if (!open || content !== null) return;
+    let live = true;
+    void loadTermsContent(config.terms, platform.htmlRenderer, reportUncaught).then((loaded) => {
+      if (live) setContent(loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [open, content, config, platform]);
+
+  const shown = open && content !== null;
+  useBackDismiss(shown, dismissTerms);
+  if (!shown) return null;
+
+  const colors = config.theme.colorScheme;
+  const { HtmlView, html } = content;
+  return (
+    <Portal>
+      <Dialog
+        visible
+        dismissable={false}
+        dismissableBackButton={false}
+        style={{ backgroundColor: argb(colors.background) }}
+        testID="terms-dialog"
+      >
+        <Dialog.Title accessibilityRole="header">{config.terms.title}</Dialog.Title>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView contentContainerStyle={styles.scrollContent} testID="terms-policy">
+            <View style={styles.centred}>
+              {HtmlView !== null ? (
+                <HtmlView
+                  html={html}
+                  contentWidth={Math.max(0, width - DIALOG_INSET)}
+                  onLinkPress={(url) => openPolicyLink(url, platform.urlLauncher)}
+                  baseStyle={{ color: argb(colors.onBackground), fontSize: 14 }}
+                />
+              ) : (
+                <Text>{html}</Text>
+              )}
+            </View>
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button mode="text" onPress={() => declineTerms(platform.appExit)} testID="terms-decline">
+            DECLINE
+          </Button>
+          <View style={styles.gap} />
+          <Button mode="text" onPress={acceptTerms} testID="terms-accept">
+            ACCEPT
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, paddingHorizontal: 0, flexShrink: 1 },
+  scrollContent: { paddingHorizontal: 24 },
+  centred: { alignItems: 'center' },
+  gap: { width: 24 },
+});

@@ -1,0 +1,9 @@
+import { ratePromptFacility } from './rate-prompt';
+import { createStoreFacilities } from './store-page';
+import type { RatePromptFacility } from './index';
+import type { Preferences } from '../preferences';
+import type { UrlLauncher } from '../url-launcher';
+
+export function createRatePromptFacility(preferences: Preferences, launcher: UrlLauncher): RatePromptFacility {
+  return ratePromptFacility(preferences, createStoreFacilities(launcher));
+}
