@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useHolder } from '@/core/state-holder';
@@ -13,6 +13,7 @@ export function RatePromptDialogHost() {
   const manager = ratePromptManager();
   const state = useHolder(manager.dialog);
   const config = useAppConfig();
+  const { height } = useWindowDimensions();
   const later = () => manager.answer('maybeLater');
   useBackDismiss(state.open, later);
   if (!state.open) return null;
@@ -22,7 +23,7 @@ export function RatePromptDialogHost() {
         visible
         onDismiss={later}
         dismissableBackButton={false}
-        style={{ backgroundColor: argb(config.theme.colorScheme.background) }}
+        style={[styles.dialog, { backgroundColor: argb(config.theme.colorScheme.background), maxHeight: height * 0.85 }]}
         testID="rate-dialog"
       >
         <Dialog.Title accessibilityRole="header">Rate app</Dialog.Title>
@@ -48,6 +49,7 @@ export function RatePromptDialogHost() {
 }
 
 const styles = StyleSheet.create({
+  dialog: { overflow: 'hidden' },
   scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, paddingHorizontal: 0, flexShrink: 1 },
   message: { padding: 24 },
   actions: { flexWrap: 'wrap' },

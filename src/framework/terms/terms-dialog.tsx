@@ -20,7 +20,7 @@ export function TermsDialogHost() {
   const open = useHolder(termsDialogHolder).open;
   const config = useAppConfig();
   const platform = usePlatform();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [content, setContent] = useState<TermsContent | null>(null);
 
   useEffect(() => {
@@ -46,7 +46,7 @@ export function TermsDialogHost() {
         visible
         dismissable={false}
         dismissableBackButton={false}
-        style={{ backgroundColor: argb(colors.background) }}
+        style={[styles.dialog, { backgroundColor: argb(colors.background), maxHeight: height * 0.85 }]}
         testID="terms-dialog"
       >
         <Dialog.Title accessibilityRole="header">{config.terms.title}</Dialog.Title>
@@ -81,6 +81,7 @@ export function TermsDialogHost() {
 }
 
 const styles = StyleSheet.create({
+  dialog: { overflow: 'hidden' },
   scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, paddingHorizontal: 0, flexShrink: 1 },
   scrollContent: { paddingHorizontal: 24 },
   centred: { alignItems: 'center' },
