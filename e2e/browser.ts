@@ -22,11 +22,13 @@ export interface OpenAppOptions {
 
 /** Stored preferences as the app keeps them in the browser: JSON values in local storage. */
 export async function storePreferences(context: BrowserContext, values: Record<string, unknown>): Promise<void> {
-  await context.addInitScript((entries: [string, string][]) => {
-    for (const [key, value] of entries) {
-      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+  // Runs in the page as written: no syntax that the test transform would turn into helper calls.
+  await context.addInitScript((entries: string[][]) => {
+    for (let i = 0; i < entries.length; i++) {
+      const entry = entries[i]!;
+      if (window.localStorage.getItem(entry[0]!) === null) window.localStorage.setItem(entry[0]!, entry[1]!);
     }
-  }, Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)] as [string, string]));
+  }, Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)]));
 }
 
 /** A fresh phone-sized context; page errors are collected so that a test can assert there were none. */

@@ -47,10 +47,12 @@ export function SearchField({
 export function SearchFieldReveal({ visible, children }: { visible: boolean; children: ReactNode }) {
   const [progress] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
-  const [collapsed, setCollapsed] = useState(!visible);
+  // Taken out of the layout once fully hidden, so that nothing in it can take the focus.
+  const [hiddenDone, setHiddenDone] = useState(!visible);
+  const collapsed = !visible && hiddenDone;
 
   useEffect(() => {
-    if (visible) setCollapsed(false);
+    if (visible) setHiddenDone(false);
     const animation = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
       duration: REVEAL_MS,
@@ -58,7 +60,7 @@ export function SearchFieldReveal({ visible, children }: { visible: boolean; chi
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {
-      if (finished && !visible) setCollapsed(true);
+      if (finished && !visible) setHiddenDone(true);
     });
     return () => animation.stop();
   }, [visible, progress]);
@@ -94,6 +96,10 @@ export function SearchTextField({ onQuery, theme }: { onQuery: (text: string) =>
     state.focusNode.attach(input.current);
     return () => state.focusNode.attach(null);
   }, [state.focusNode]);
+  // The focus asked for on opening is given once the field is laid out again.
+  useEffect(() => {
+    if (state.kind === 'SearchOpen' && state.focusNode.hasFocusRequest) input.current?.focus();
+  }, [state]);
 
   useEffect(
     () =>
