@@ -89,7 +89,7 @@ export function AppBarSearchScope({
     <SearchModeContext.Provider value={mode}>
       <View>
         {children}
-        <View style={[styles.overToolbar, { top }]} pointerEvents="box-none">
+        <View style={[styles.overToolbar, { top, height: height - top }]} pointerEvents="box-none">
           <SearchField onQuery={onQuery} height={height - top} theme={theme} />
         </View>
       </View>
@@ -148,7 +148,8 @@ export function SearchContentArea({ theme, children }: { theme: AppTheme; childr
 }
 
 const styles = StyleSheet.create({
-  overToolbar: { position: 'absolute', left: 0, right: 0 },
+  // Above the bar, which lifts itself by its elevation.
+  overToolbar: { position: 'absolute', left: 0, right: 0, zIndex: 10, elevation: 10 },
   area: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
 });
