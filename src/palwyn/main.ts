@@ -1,5 +1,5 @@
-import { startFramework } from '@/framework/start';
 import { configurationName } from '@/framework/settings';
+import { startFramework } from '@/framework/start';
 
 import { buildAppConfig } from './app-config';
 import { FixtureConfig } from './fixture-config';

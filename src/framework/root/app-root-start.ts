@@ -1,13 +1,13 @@
 import { singleton } from '@/core/singleton';
 import type { Platform } from '@/platform';
 
+import { afterNextFrame } from './after-frame';
+import { assignStorefrontRepositorySource } from './storefront-source';
 import type { AppConfig } from '../config/app-config';
 import { reportUncaught } from '../navigation/activity-navigator';
 import { ratePromptManager } from '../services/rate-prompt-manager';
 import { checkTermsAccepted } from '../terms/terms-acceptance';
 import { loadTermsContent } from '../terms/terms-content';
-import { afterNextFrame } from './after-frame';
-import { assignStorefrontRepositorySource } from './storefront-source';
 
 /** The root's start, once per process: the rate prompt's set-up, the terms check, the store client source. */
 function startRoot(config: AppConfig, platform: Platform): true {

@@ -16,16 +16,16 @@ import { NowPlayingContext, NowPlayingController, OrientationRouteObserver } fro
 import { PlatformContext, type Platform } from '@/platform';
 
 import { AppConfigContext, useAppConfig } from '../app-config-context';
-import { RatePromptDialogHost } from '../services/rate-prompt-dialog';
-import { AppClosedScreen } from '../terms/app-closed';
-import { appClosedHolder } from '../terms/terms-acceptance';
-import { TermsDialogHost } from '../terms/terms-dialog';
-import { initAppRootState } from './app-root-start';
 import { useAppFonts } from './app-fonts';
+import { initAppRootState } from './app-root-start';
 import { GestureRoot } from './gesture-root';
 import { dispatchRouteChange, routeStack, type RouteObserver } from './route-observers';
 import type { ActivityModule } from '../config/activity-module';
 import type { AppConfig } from '../config/app-config';
+import { RatePromptDialogHost } from '../services/rate-prompt-dialog';
+import { AppClosedScreen } from '../terms/app-closed';
+import { appClosedHolder } from '../terms/terms-acceptance';
+import { TermsDialogHost } from '../terms/terms-dialog';
 
 type RouteMap = Record<string, undefined>;
 

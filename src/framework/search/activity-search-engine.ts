@@ -1,7 +1,7 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
 
-import type { ActivityConfig } from '../config/activity-config';
 import type { SearchContext, SearchEngine, SearchResult } from './search-controller';
+import type { ActivityConfig } from '../config/activity-config';
 
 /** The matcher's settings: an approximate match near the start of each key, best score first. */
 export const SEARCH_OPTIONS: IFuseOptions<string> = {

@@ -5,9 +5,9 @@ import { IconButton } from 'react-native-paper';
 
 import { useHolder } from '@/core/state-holder';
 
-import { argb, withOpacity, type AppTheme } from '../config/theme';
 import { useSearchMode } from './search-context';
 import { CloseSearch, type SearchModeState } from './search-mode-controller';
+import { argb, withOpacity, type AppTheme } from '../config/theme';
 
 const REVEAL_MS = 400;
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1.0);
@@ -49,10 +49,14 @@ export function SearchFieldReveal({ visible, children }: { visible: boolean; chi
   const [width, setWidth] = useState(0);
   // Taken out of the layout once fully hidden, so that nothing in it can take the focus.
   const [hiddenDone, setHiddenDone] = useState(!visible);
+  const [shownVisible, setShownVisible] = useState(visible);
+  if (shownVisible !== visible) {
+    setShownVisible(visible);
+    setHiddenDone(false);
+  }
   const collapsed = !visible && hiddenDone;
 
   useEffect(() => {
-    if (visible) setHiddenDone(false);
     const animation = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
       duration: REVEAL_MS,

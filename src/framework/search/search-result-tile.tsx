@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { activityNavigator, reportUncaught } from '../navigation/activity-navigator';
-import { useRouteNavigator } from '../navigation/route-navigator';
 import { isStoreProduct, productSearchOpener } from './product-search-hook';
 import type { SearchResult } from './search-controller';
+import { activityNavigator, reportUncaught } from '../navigation/activity-navigator';
+import { useRouteNavigator } from '../navigation/route-navigator';
 
 const TITLE_LIMIT = 70;
 

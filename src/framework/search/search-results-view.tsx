@@ -3,9 +3,9 @@ import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
 
 import { useHolder } from '@/core/state-holder';
 
-import type { AppTheme } from '../config/theme';
 import { useSearchController } from './search-context';
 import { SearchResultTile } from './search-result-tile';
+import type { AppTheme } from '../config/theme';
 
 function CentredText({ text, style }: { text: string; style: TextStyle }) {
   return (

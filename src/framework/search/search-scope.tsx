@@ -5,13 +5,13 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useHolder } from '@/core/state-holder';
 
 import { AppConfigContext } from '../app-config-context';
-import type { AppTheme } from '../config/theme';
 import { ActivitySearchEngine } from './activity-search-engine';
 import { SearchControllerContext, SearchEngineContext, SearchModeContext, useSearchController } from './search-context';
 import { SearchController, type SearchState } from './search-controller';
 import { SearchField } from './search-field';
 import { CloseSearch, SearchModeController } from './search-mode-controller';
 import { SearchResultsView } from './search-results-view';
+import type { AppTheme } from '../config/theme';
 
 /** A search mode controller for the lifetime of the calling view; closed when it goes. */
 export function useOwnSearchMode(): SearchModeController {
@@ -109,9 +109,9 @@ export function SearchContentArea({ theme, children }: { theme: AppTheme; childr
   const results = showsResults(useHolder(controller, (a, b) => showsResults(a) !== showsResults(b)));
   const [fade] = useState(() => new Animated.Value(results ? 1 : 0));
   const [paneMounted, setPaneMounted] = useState(results);
+  if (results && !paneMounted) setPaneMounted(true);
 
   useEffect(() => {
-    if (results) setPaneMounted(true);
     const animation = Animated.timing(fade, {
       toValue: results ? 1 : 0,
       duration: FADE_MS,

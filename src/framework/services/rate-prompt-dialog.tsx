@@ -4,9 +4,9 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useHolder } from '@/core/state-holder';
 
 import { useAppConfig } from '../app-config-context';
+import { ratePromptManager } from './rate-prompt-manager';
 import { argb } from '../config/theme';
 import { useBackDismiss } from '../dialogs/back-dismiss';
-import { ratePromptManager } from './rate-prompt-manager';
 
 /** The "Rate app" dialog while the prompt shows it; back or a tap outside answers "MAYBE LATER". */
 export function RatePromptDialogHost() {

@@ -1,5 +1,5 @@
-import { createFakePlatform } from '@/platform/fake-platform';
 import { buildAppConfig } from '@/palwyn/app-config';
+import { createFakePlatform } from '@/platform/fake-platform';
 
 import { RatePromptManager } from './rate-prompt-manager';
 import type { AppConfig } from '../config/app-config';

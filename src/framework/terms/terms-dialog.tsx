@@ -6,11 +6,11 @@ import { useHolder } from '@/core/state-holder';
 import { usePlatform } from '@/platform';
 
 import { useAppConfig } from '../app-config-context';
+import { acceptTerms, declineTerms, dismissTerms, openPolicyLink, termsDialogHolder } from './terms-acceptance';
+import { loadTermsContent, type TermsContent } from './terms-content';
 import { argb } from '../config/theme';
 import { useBackDismiss } from '../dialogs/back-dismiss';
 import { reportUncaught } from '../navigation/activity-navigator';
-import { acceptTerms, declineTerms, dismissTerms, openPolicyLink, termsDialogHolder } from './terms-acceptance';
-import { loadTermsContent, type TermsContent } from './terms-content';
 
 // Paper's dialog keeps 26 on each side of the screen; the content is padded 24 inside it.
 const DIALOG_INSET = 26 * 2 + 24 * 2;

@@ -1,6 +1,6 @@
+import type { RatePromptFacility } from './index';
 import { ratePromptFacility } from './rate-prompt';
 import { createStoreFacilities } from './store-page';
-import type { RatePromptFacility } from './index';
 import type { Preferences } from '../preferences';
 import type { UrlLauncher } from '../url-launcher';
 

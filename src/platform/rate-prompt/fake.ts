@@ -1,5 +1,5 @@
-import { ratePromptFacility, type StoreFacilities } from './rate-prompt';
 import type { RatePromptFacility } from './index';
+import { ratePromptFacility, type StoreFacilities } from './rate-prompt';
 import type { Preferences } from '../preferences';
 
 /** Store side of the fake: records opened store pages; a test sets whether a system review exists. */
