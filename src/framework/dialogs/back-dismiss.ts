@@ -1,12 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
+
+import { useLatest } from './use-latest';
 
 /** While `open`, the system back closes the overlay (calls `onBack`) instead of leaving the page. */
 export function useBackDismiss(open: boolean, onBack: () => void): void {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
+  const latest = useLatest(onBack);
   useEffect(() => {
     if (!open) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -14,5 +13,5 @@ export function useBackDismiss(open: boolean, onBack: () => void): void {
       return true;
     });
     return () => subscription.remove();
-  }, [open]);
+  }, [open, latest]);
 }

@@ -1,4 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+
+import { useLatest } from './use-latest';
 
 let nextToken = 1;
 
@@ -8,10 +10,7 @@ let nextToken = 1;
  * entry. The navigator never sees these steps.
  */
 export function useBackDismiss(open: boolean, onBack: () => void): void {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
+  const latest = useLatest(onBack);
   useEffect(() => {
     if (!open) return;
     const token = nextToken++;
@@ -45,5 +44,5 @@ export function useBackDismiss(open: boolean, onBack: () => void): void {
       entryGone = true;
       window.history.back();
     };
-  }, [open]);
+  }, [open, latest]);
 }

@@ -1,38 +1,28 @@
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { useHolder } from '@/core/state-holder';
 
-import { useAppConfig } from '../app-config-context';
 import { ratePromptManager } from './rate-prompt-manager';
-import { argb } from '../config/theme';
+import { AppDialog } from '../dialogs/app-dialog';
 import { useBackDismiss } from '../dialogs/back-dismiss';
 
 /** The "Rate app" dialog while the prompt shows it; back or a tap outside answers "MAYBE LATER". */
 export function RatePromptDialogHost() {
   const manager = ratePromptManager();
   const state = useHolder(manager.dialog);
-  const config = useAppConfig();
-  const { height } = useWindowDimensions();
   const later = () => manager.answer('maybeLater');
   useBackDismiss(state.open, later);
   if (!state.open) return null;
   return (
-    <Portal>
-      <Dialog
-        visible
-        onDismiss={later}
-        dismissableBackButton={false}
-        style={[styles.dialog, { backgroundColor: argb(config.theme.colorScheme.background), maxHeight: height * 0.85 }]}
-        testID="rate-dialog"
-      >
-        <Dialog.Title accessibilityRole="header">Rate app</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView contentContainerStyle={styles.message}>
-            <Text variant="bodyMedium">{state.message}</Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions style={styles.actions}>
+    <AppDialog
+      title="Rate app"
+      onDismiss={later}
+      contentStyle={styles.message}
+      actionsStyle={styles.actions}
+      testID="rate-dialog"
+      actions={
+        <>
           <Button mode="text" onPress={() => manager.answer('rate')} testID="rate-rate">
             RATE
           </Button>
@@ -42,15 +32,15 @@ export function RatePromptDialogHost() {
           <Button mode="text" onPress={() => manager.answer('noThanks')} testID="rate-no">
             NO THANKS
           </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </>
+      }
+    >
+      <Text variant="bodyMedium">{state.message}</Text>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { overflow: 'hidden' },
-  scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, paddingHorizontal: 0, flexShrink: 1 },
   message: { padding: 24 },
   actions: { flexWrap: 'wrap' },
 });

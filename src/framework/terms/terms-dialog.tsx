@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { useHolder } from '@/core/state-holder';
 import { usePlatform } from '@/platform';
@@ -9,6 +9,7 @@ import { useAppConfig } from '../app-config-context';
 import { acceptTerms, declineTerms, dismissTerms, openPolicyLink, termsDialogHolder } from './terms-acceptance';
 import { loadTermsContent, type TermsContent } from './terms-content';
 import { argb } from '../config/theme';
+import { AppDialog } from '../dialogs/app-dialog';
 import { useBackDismiss } from '../dialogs/back-dismiss';
 import { reportUncaught } from '../navigation/activity-navigator';
 
@@ -20,7 +21,7 @@ export function TermsDialogHost() {
   const open = useHolder(termsDialogHolder).open;
   const config = useAppConfig();
   const platform = usePlatform();
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const [content, setContent] = useState<TermsContent | null>(null);
 
   useEffect(() => {
@@ -38,35 +39,15 @@ export function TermsDialogHost() {
   useBackDismiss(shown, dismissTerms);
   if (!shown) return null;
 
-  const colors = config.theme.colorScheme;
   const { HtmlView, html } = content;
   return (
-    <Portal>
-      <Dialog
-        visible
-        dismissable={false}
-        dismissableBackButton={false}
-        style={[styles.dialog, { backgroundColor: argb(colors.background), maxHeight: height * 0.85 }]}
-        testID="terms-dialog"
-      >
-        <Dialog.Title accessibilityRole="header">{config.terms.title}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView contentContainerStyle={styles.scrollContent} testID="terms-policy">
-            <View style={styles.centred}>
-              {HtmlView !== null ? (
-                <HtmlView
-                  html={html}
-                  contentWidth={Math.max(0, width - DIALOG_INSET)}
-                  onLinkPress={(url) => openPolicyLink(url, platform.urlLauncher)}
-                  baseStyle={{ color: argb(colors.onBackground), fontSize: 14 }}
-                />
-              ) : (
-                <Text>{html}</Text>
-              )}
-            </View>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
+    <AppDialog
+      title={config.terms.title}
+      contentStyle={styles.scrollContent}
+      testID="terms-dialog"
+      scrollTestID="terms-policy"
+      actions={
+        <>
           <Button mode="text" onPress={() => declineTerms(platform.appExit)} testID="terms-decline">
             DECLINE
           </Button>
@@ -74,15 +55,26 @@ export function TermsDialogHost() {
           <Button mode="text" onPress={acceptTerms} testID="terms-accept">
             ACCEPT
           </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </>
+      }
+    >
+      <View style={styles.centred}>
+        {HtmlView !== null ? (
+          <HtmlView
+            html={html}
+            contentWidth={Math.max(0, width - DIALOG_INSET)}
+            onLinkPress={(url) => openPolicyLink(url, platform.urlLauncher)}
+            baseStyle={{ color: argb(config.theme.colorScheme.onBackground), fontSize: 14 }}
+          />
+        ) : (
+          <Text>{html}</Text>
+        )}
+      </View>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { overflow: 'hidden' },
-  scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, paddingHorizontal: 0, flexShrink: 1 },
   scrollContent: { paddingHorizontal: 24 },
   centred: { alignItems: 'center' },
   gap: { width: 24 },
