@@ -58,18 +58,22 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'ACCESS_COARSE_LOCATION',
         'ACCESS_FINE_LOCATION',
         'WRITE_SETTINGS',
-        'FOREGROUND_SERVICE',
-        'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       ],
+      // Asked for by libraries' defaults, used by nothing here: this app records nothing and draws over nothing.
+      blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
     },
     web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
     plugins: [
-      ['expo-audio', { enableBackgroundPlayback: true }],
+      // Android plays through the media-session module; iOS's background audio mode is in infoPlist.
+      ['expo-audio', { enableBackgroundPlayback: false, recordAudioAndroid: false }],
+      './modules/media-session/plugin/with-media-session.js',
       ['expo-location', { locationWhenInUsePermission: 'Your location is used to find the direction of the qibla.' }],
       'expo-screen-orientation',
       ['react-native-google-mobile-ads', {
         androidAppId: settings.adMobAppIdAndroid,
         iosAppId: settings.adMobAppIdIos,
+        // The ad network's own SKAdNetwork identifier, for install attribution on iOS.
+        skAdNetworkItems: ['cstr6suwn9.skadnetwork'],
       }],
     ],
     extra: { settings, configuration },

@@ -77,6 +77,15 @@ async function playingAt(page: Page, after: number) {
   );
 }
 
+/** Waits until a condition on the test's side holds. */
+async function until(condition: () => boolean, timeout = 5000) {
+  const end = Date.now() + timeout;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`Not met in time: ${condition.toString()}`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
 describe('audio engine in the browser', () => {
   it('plays the app\'s MP3, plays faster at 2x and switches tracks without a long task', async () => {
     const { context, page, errors } = await openApp(browser, '/', accepted());
@@ -109,6 +118,48 @@ describe('audio engine in the browser', () => {
     expect(second.src).not.toBe(first.src);
     expect(second.rate).toBe(2);
     expect(await longTasksSince(page, before)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('gives up a track whose MP3 request never answers after 15 s and tries the first tracks in turn', async () => {
+    const { context, page, errors } = await openApp(browser, '/', accepted());
+    // Requests that hang: never fulfilled, never aborted.
+    const requested: string[] = [];
+    await context.route('**/*.mp3', (route) => {
+      requested.push(decodeURIComponent(route.request().url()).replace(/^.*\//, ''));
+    });
+    await page.clock.install();
+    await openAudioPage(page);
+    await page.getByTestId('audio-playlist-toggle').click();
+    await page.getByTestId('audio-track-3').click();
+    // From here time moves only as the test says.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await page.getByTestId('audio-play-pause').click();
+    // One load is one file, whatever number of requests the element makes for it.
+    const loads = () => requested.filter((name, i) => name !== requested[i - 1]);
+    await until(() => loads().length === 1);
+    await page.clock.runFor(14_900);
+    await page.waitForTimeout(300);
+    expect(loads()).toHaveLength(1);
+    await page.clock.runFor(200);
+    await until(() => loads().length === 2);
+    // Then start items 1 to 5, each given up after 15 s; after the last nothing more is tried.
+    for (let attempt = 3; attempt <= 7; attempt++) {
+      await page.clock.runFor(15_000);
+      await until(() => loads().length === attempt);
+    }
+    await page.clock.runFor(30_000);
+    await page.waitForTimeout(300);
+    const names = loads();
+    expect(names).toHaveLength(7);
+    expect(new Set(names.slice(1)).size).toBe(6);
+    expect(names[0]).toBe(names[4]);
+    // Play once more starts again, at the track of the last attempt.
+    const before = requested.length;
+    await page.getByTestId('audio-play-pause').click();
+    await until(() => requested.length > before);
+    expect(requested[requested.length - 1]).toBe(names[6]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -72,7 +72,7 @@ describe('audio page', () => {
     await page.getByTestId(`dashboard-tile-${AUDIO}`).click();
     await page.getByTestId('audio-track-36').waitFor({ state: 'attached' });
     const rows = await page.locator('[data-testid^="audio-track-"]').evaluateAll((els) =>
-      els.map((el) => ({ id: el.getAttribute('data-testid'), label: el.getAttribute('aria-label'), selected: el.getAttribute('aria-selected') })),
+      els.map((el) => ({ id: el.getAttribute('data-testid'), label: el.getAttribute('aria-label'), selected: el.getAttribute('aria-current') })),
     );
     expect(rows.map((r) => r.label)).toEqual(tracks.map((t) => `${t.title} - ${t.subtitle}`));
     expect(rows.map((r) => r.id)).toEqual(tracks.map((_t, i) => `audio-track-${i}`));
@@ -95,7 +95,7 @@ describe('audio page', () => {
     await page.getByTestId('audio-playlist-toggle').click();
     await page.getByTestId('audio-track-2').click();
     expect(await title(page)).toBe(tracks[2]?.title);
-    expect(await page.getByTestId('audio-track-2').getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByTestId('audio-track-2').getAttribute('aria-current')).toBe('true');
     await page.waitForTimeout(300);
     expect(await playingMedia(page)).toBeNull();
     expect(await page.getByRole('button', { name: 'Play', exact: true }).count()).toBe(1);
@@ -114,6 +114,8 @@ describe('audio page', () => {
     await page.getByTestId('audio-artwork-image').locator('img').waitFor({ state: 'attached', timeout: 5000 });
     const src = await page.getByTestId('audio-artwork-image').locator('img').getAttribute('src');
     expect(src).toMatch(/^blob:/);
+    // The picture's card has the theme's card corners.
+    expect(await page.getByTestId('audio-artwork-image').evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe('25px');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -33,6 +33,14 @@ async function openDrawerBySwipe(page: Page) {
   });
 }
 
+/** The drawer is off screen and hidden from assistive technology once its closing has run. */
+async function expectDrawerClosed(page: Page) {
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="app-drawer"]');
+    return el !== null && el.getBoundingClientRect().right <= 0 && el.getAttribute('aria-hidden') === 'true';
+  });
+}
+
 describe('dashboard', () => {
   it('shows the spacer strip and four square tiles in two rows of two, without an app bar', async () => {
     const { context, page, errors } = await openApp(browser);
@@ -117,6 +125,11 @@ describe('drawer and about page', () => {
     expect(await page.getByTestId('about-title').innerText()).toBe('Palwyn');
     expect(await page.getByTestId('about-initials').innerText()).toMatch(/^[A-Z]{2}$/);
     expect(await page.getByText("DEVELOPER'S PAGE (AD)").isVisible()).toBe(true);
+    // The label sits 40 in from the button's outer edge at the sides and 20 at the top and bottom.
+    const button = await page.getByTestId('about-developer-page-container').boundingBox();
+    const label = await page.getByTestId('about-developer-page-text').boundingBox();
+    expect(button && label && [label.x - button.x, label.y - button.y]).toEqual([40, 20]);
+    expect(button && label && [button.x + button.width - label.x - label.width, button.y + button.height - label.y - label.height]).toEqual([40, 20]);
     expect(await page.getByTestId('app-bar-action-about').count()).toBe(0);
     // The machine has no network: the developer page is answered locally.
     await context.route(/^https:\/\//, (route) => route.fulfill({ contentType: 'text/html', body: '<p>hub</p>' }));
@@ -128,6 +141,7 @@ describe('drawer and about page', () => {
     expect(page.url()).toMatch(/\/about$/);
     await page.getByLabel('Back', { exact: true }).last().click();
     await tile(page, TILES[0][0]).waitFor({ state: 'visible' });
+    await expectDrawerClosed(page);
     await context.close();
   });
 
@@ -138,6 +152,9 @@ describe('drawer and about page', () => {
     await page.getByTestId(`drawer-item-${TILES[2][0]}`).click();
     await page.waitForURL(`**${TILES[2][0]}`);
     expect(await page.getByTestId('app-bar-title').last().innerText()).toBe('Qibla');
+    await page.getByLabel('Back', { exact: true }).last().click();
+    await tile(page, TILES[2][0]).waitFor({ state: 'visible' });
+    await expectDrawerClosed(page);
     await context.close();
   });
 });

@@ -144,13 +144,22 @@ describe('HTML archive', () => {
     await webView(page).getByRole('heading', { name: 'Al Quran Juz 30' }).waitFor();
   });
 
-  it('never shows another folder’s file for a link that climbs out of its folder', async () => {
+  it('opens the error page for a link that climbs out of its folder', async () => {
     const { page } = await start();
     await openTile(page, ARCHIVE);
     await webView(page).getByRole('heading', { name: 'Al Quran Juz 30' }).waitFor();
     await tapInjectedLink(page, `vornalev3://${ARCHIVE}/%2e%2e/${CUSTOM}/index.html`);
     await webView(page).getByText(ERROR_TEXT).waitFor();
     expect(await webView(page).getByText('Keutamaan Membaca Al Quran').count()).toBe(0);
+  });
+
+  it('never shows another folder’s file named by the address', async () => {
+    const filePath = `downloaded_assets/${CUSTOM}/index.html`;
+    // The file exists and the asset bundle would serve it: only the page's own check keeps it out.
+    const { page } = await start(`/${ARCHIVE}?filePath=${encodeURIComponent(filePath)}`);
+    await webView(page).getByText(ERROR_TEXT).waitFor();
+    expect(await webView(page).getByText('Keutamaan Membaca Al Quran').count()).toBe(0);
+    expect(await visibleFrameUrl(page)).toContain('webpage_load_error');
   });
 
   it('goes back inside a page with history before it closes the page, without touching the browser history', async () => {

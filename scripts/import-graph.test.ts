@@ -10,7 +10,7 @@ describe('source import graph', () => {
   it('reads the sources with their imports', () => {
     expect(graph.size).toBeGreaterThan(150);
     expect(graph.get(path.join('src', 'palwyn', 'generated-config.ts'))).toEqual(
-      expect.arrayContaining([path.join('src', 'audio-utilities', 'audio-player-module.tsx')]),
+      expect.arrayContaining([path.join('src', 'audio-utilities', 'audio-player-module.ts')]),
     );
   });
 

@@ -9,7 +9,7 @@ import { useImageUri } from './image-uri';
 const FADE_MS = 500;
 
 /** A picture given as bytes on a transparent rounded card; it fades in unless it is ready at once. */
-export function ArtworkImage({ bytes }: { bytes: Uint8Array }) {
+export function ArtworkImage({ bytes, cornerRadius }: { bytes: Uint8Array; cornerRadius: number }) {
   const uri = useImageUri(bytes);
   const [opacity] = useState(() => new Animated.Value(0));
   const loaded = useRef(false);
@@ -27,7 +27,7 @@ export function ArtworkImage({ bytes }: { bytes: Uint8Array }) {
     else Animated.timing(opacity, { toValue: 1, duration: FADE_MS, easing: Easing.bezier(0, 0, 0.58, 1), useNativeDriver: false }).start();
   };
   return (
-    <View style={styles.card} testID="audio-artwork-image">
+    <View style={[styles.card, { borderRadius: cornerRadius }]} testID="audio-artwork-image">
       {uri !== undefined ? (
         <Animated.Image
           source={{ uri }}
@@ -51,8 +51,11 @@ function artworkRebuild(previous: AudioPlayerState, next: AudioPlayerState): boo
   );
 }
 
-/** The artwork area: progress while the picture is read, the picture once found, else nothing. */
-export function ArtworkView() {
+/**
+ * The artwork area: progress while the picture is read, the picture once found, else nothing.
+ * The picture's card has the corners of the page theme's cards.
+ */
+export function ArtworkView({ cornerRadius }: { cornerRadius: number }) {
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const state = useAudioPlayerState(artworkRebuild);
@@ -69,12 +72,12 @@ export function ArtworkView() {
     if (state.activePlayerStatus === ActivePlayerStatus.imageChanged && state.artwork !== undefined) {
       return (
         <View style={{ width: side, height: side }}>
-          <ArtworkImage bytes={state.artwork} />
+          <ArtworkImage bytes={state.artwork} cornerRadius={cornerRadius} />
         </View>
       );
     }
     return <View testID="audio-artwork-empty" />;
-  }, [state, side, theme]);
+  }, [state, side, theme, cornerRadius]);
   return (
     <View style={styles.center} testID="audio-artwork">
       {content}
@@ -85,5 +88,5 @@ export function ArtworkView() {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loading: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
-  card: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: 'transparent' },
+  card: { flex: 1, overflow: 'hidden', backgroundColor: 'transparent' },
 });

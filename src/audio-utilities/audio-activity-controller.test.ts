@@ -345,3 +345,86 @@ describe('AudioActivityController artwork steps', () => {
     expect(controller.handler?.mediaItem.value?.artUri).toBe('file:///tmp/imageTrack%202.jpg');
   });
 });
+
+describe('AudioActivityController races', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const defaultArt: ArtworkReader = {
+    writeDefaultArtwork: async () => 'file:///tmp/music.png',
+    readEmbeddedPicture: async () => undefined,
+    saveArtworkFile: async () => undefined,
+  };
+
+  it('keeps the current item when the queue is republished after the artwork copy', async () => {
+    const fixture = audioFixture(2);
+    fixture.platform.fakeAudioEngines.onCreate = (e) => e.setDuration(0, 3 * SECOND).setDuration(1, 3 * SECOND);
+    const { controller } = await page(fixture, ROUTE, defaultArt);
+    await controller.select(1);
+    await pressPlay(controller);
+    expect(controller.handler?.mediaItem.value?.artUri).toBe('file:///tmp/music.png');
+    controller.toggleRepeat();
+    controller.toggleRepeat();
+    await settle();
+    expect(controller.state.currentIndex).toBe(1);
+    // The end of the last track is still seen.
+    engines(fixture).last.playToEnd();
+    await settle();
+    expect(controller.state).toMatchObject({ currentIndex: 0, position: 0, playing: false });
+  });
+
+  it('subscribes to nothing once the page is closed while the handler starts', async () => {
+    jest.useFakeTimers();
+    const fixture = audioFixture();
+    const read: string[] = [];
+    const artwork: ArtworkReader = { ...defaultArt, readEmbeddedPicture: async (id) => void read.push(id) };
+    const { controller } = await page(fixture, ROUTE, artwork);
+    const release = fixture.platform.fakeAudioService.holdStarts();
+    const playing = controller.play(ROUTE, controller.state.tracks);
+    controller.close();
+    release();
+    await playing;
+    await settle();
+    const handler = AudioHandlerHolder.instance.handler;
+    // Only the service itself follows the handler.
+    expect(handler?.playbackState.observed).toBe(false);
+    expect(handler?.errorStream.observed).toBe(false);
+    jest.advanceTimersByTime(2000);
+    await settle();
+    expect(read).toEqual([]);
+  });
+
+  it('two taps on Play before the service answers start one handler', async () => {
+    const fixture = audioFixture();
+    const { controller } = await page(fixture);
+    const release = fixture.platform.fakeAudioService.holdStarts();
+    const first = controller.play(ROUTE, controller.state.tracks);
+    const second = controller.play(ROUTE, controller.state.tracks);
+    release();
+    await Promise.all([first, second]);
+    await settle();
+    const playing = engines(fixture).engines.filter((e) => e.playing);
+    expect(playing).toHaveLength(1);
+    expect(engines(fixture).engines.every((e) => e.playing || e.released)).toBe(true);
+    expect(controller.handler?.player).toBe(playing[0]);
+  });
+
+  // A last track of one second or less ends without the page's end check (it needs more than 1000 ms).
+  it('Play after the playlist ended with the page left starts again from the first track', async () => {
+    const fixture = audioFixture(2);
+    fixture.platform.fakeAudioEngines.onCreate = (e) => e.setDuration(0, 3 * SECOND).setDuration(1, SECOND);
+    const first = await page(fixture);
+    await first.controller.select(1);
+    await pressPlay(first.controller);
+    first.controller.close();
+    const engine = engines(fixture).last;
+    engine.playToEnd();
+    await settle();
+    const second = await page(fixture);
+    expect(second.controller.state).toMatchObject({ isActivePlayer: true, playing: false });
+    await pressPlay(second.controller);
+    expect(engine.currentIndex).toBe(0);
+    expect(engine.playing).toBe(true);
+    expect(engine.track.playing).toBe(true);
+    expect(second.controller.state).toMatchObject({ currentIndex: 0, playing: true });
+  });
+});

@@ -6,7 +6,7 @@ import { useTheme } from 'react-native-paper';
 import { valueEquals } from '@/core/equality';
 import type { AudioPlayerConfig } from '@/framework/config/activity-config';
 import { ErrorRetryView } from '@/framework/frame/error-retry-view';
-import { PageScaffold } from '@/framework/frame/page-scaffold';
+import { PageScaffold, usePageTheme } from '@/framework/frame/page-scaffold';
 import { reportUncaught } from '@/framework/navigation/activity-navigator';
 import { useNowPlaying } from '@/framework/now-playing';
 import { usePlatform } from '@/platform';
@@ -109,6 +109,7 @@ export function AudioPlayerBody({
 }) {
   const controller = useAudioActivityController();
   const theme = useTheme();
+  const pageTheme = usePageTheme(activity);
   const { width } = useWindowDimensions();
   if (state.tracksStatus === TracksStatus.tracksLoaded) {
     return (
@@ -125,7 +126,7 @@ export function AudioPlayerBody({
           {state.isActivePlayer ? (
             <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
               <View style={{ height: width / 1.3, alignSelf: 'stretch', margin: 48 }}>
-                <ArtworkView />
+                <ArtworkView cornerRadius={pageTheme.cardTheme.borderRadius} />
               </View>
             </View>
           ) : null}

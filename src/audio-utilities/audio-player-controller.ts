@@ -63,6 +63,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   private durationSubscription: Unsubscribable | undefined;
   private errorSubscription: Unsubscribable | undefined;
   private artworkSubscription: Unsubscribable | undefined;
+  private starting: Promise<void> | undefined;
 
   constructor(
     readonly route: string,
@@ -98,6 +99,8 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
 
   /** The play button: starts playback of the picked track, restarts a stopped handler, or resumes. */
   async play(route: string, tracks: readonly MediaItem[]): Promise<void> {
+    // A tap while a start is under way joins it.
+    if (this.starting !== undefined) return this.starting;
     const state = this.state;
     if (!state.isActivePlayer) return this.startPlayback(route, state.selectedIndex, tracks);
     if (state.processingState === 'idle') return this.startPlayback(route, state.currentIndex, state.tracks);
@@ -126,7 +129,16 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     await this.startHandler(route, index, tracks);
   }
 
-  async startHandler(route: string, index: number, tracks: readonly MediaItem[]): Promise<void> {
+  /** One start at a time: Play while this runs joins it. */
+  startHandler(route: string, index: number, tracks: readonly MediaItem[]): Promise<void> {
+    const done = this.replaceHandler(route, index, tracks).finally(() => {
+      if (this.starting === done) this.starting = undefined;
+    });
+    this.starting = done;
+    return done;
+  }
+
+  private async replaceHandler(route: string, index: number, tracks: readonly MediaItem[]): Promise<void> {
     const previous = this.holder?.handler;
     if (previous !== undefined) {
       await previous.stop();
@@ -238,13 +250,13 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   /** Hands the default picture to the handler. */
   async loadDefaultArtwork(): Promise<void> {
     const path = await this.artworkExtractor.writeDefaultArtwork();
-    if (path !== undefined) await this.handler?.customAction('loadBackgroundImage', { path });
+    if (path !== undefined) await this.openHandler?.customAction('loadBackgroundImage', { path });
   }
 
   /** After the default picture, follows the handler's current item and reads the picture of each new one after a quiet second. */
   async watchArtwork(): Promise<void> {
     await this.loadDefaultArtwork();
-    const handler = this.handler;
+    const handler = this.openHandler;
     if (handler === undefined) return;
     this.replaceArtworkSubscription(
       handler.mediaItem.pipe(distinctUntilChanged(sameId), debounceTime(ARTWORK_QUIET_MS)).subscribe(() => {
@@ -272,7 +284,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   }
 
   async sendBackgroundImage(path: string): Promise<void> {
-    await this.handler?.customAction('loadBackgroundImage', { path });
+    await this.openHandler?.customAction('loadBackgroundImage', { path });
   }
 
   // Subscriptions to the held handler.
@@ -283,11 +295,18 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
 
   private replaceArtworkSubscription(subscription: Unsubscribable | undefined): void {
     this.cancel(this.artworkSubscription);
-    this.artworkSubscription = subscription;
+    this.artworkSubscription = undefined;
+    if (this.isClosed) this.cancel(subscription);
+    else this.artworkSubscription = subscription;
+  }
+
+  /** The held handler, while the page is open: nothing subscribes after close. */
+  private get openHandler(): PlaylistAudioHandler | undefined {
+    return this.isClosed ? undefined : this.handler;
   }
 
   private subscribeSnapshot(): void {
-    const handler = this.handler;
+    const handler = this.openHandler;
     if (handler === undefined) return;
     this.cancel(this.snapshotSubscription);
     this.snapshotSubscription = combineLatest([handler.mediaItem, handler.queue, handler.playbackState])
@@ -295,7 +314,10 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       .subscribe((snapshot) => {
         const item = snapshot.mediaItem;
         if (item === undefined) return;
-        const index = snapshot.queue.indexOf(item);
+        // The same entry, else the entry of the same track: a republished queue holds the
+        // engine's tags, not the copy with the notification art.
+        let index = snapshot.queue.indexOf(item);
+        if (index < 0) index = snapshot.queue.findIndex((entry) => entry.id === item.id);
         this.update({
           processingState: snapshot.playbackState.processingState,
           queue: snapshot.queue,
@@ -308,7 +330,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   }
 
   private subscribePlaying(): void {
-    const handler = this.handler;
+    const handler = this.openHandler;
     if (handler === undefined) return;
     this.cancel(this.playingSubscription);
     this.playingSubscription = handler.playbackState
@@ -323,7 +345,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   }
 
   private async subscribePositionAndDuration(): Promise<void> {
-    const handler = this.handler;
+    const handler = this.openHandler;
     if (handler === undefined) return;
     this.cancel(this.durationSubscription);
     this.durationSubscription = handler.player.durationStream.subscribe((duration) => {
@@ -337,7 +359,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   }
 
   private subscribeErrors(): void {
-    const handler = this.handler;
+    const handler = this.openHandler;
     if (handler === undefined) return;
     this.cancel(this.errorSubscription);
     this.errorSubscription = handler.errorStream.subscribe((error) => {

@@ -37,7 +37,8 @@ export function PlaybackSpeedButton() {
         <Pressable
           onPress={() => setOpen(true)}
           accessibilityRole="button"
-          accessibilityLabel={SPEED_TOOLTIP}
+          // The name holds the face, as a screen reader shows it.
+          accessibilityLabel={`${SPEED_TOOLTIP} ${speedText(state.speed)}`}
           testID="audio-speed"
           style={({ pressed }) => [styles.face, pressed && { backgroundColor: HIGHLIGHT_COLOR }]}
         >

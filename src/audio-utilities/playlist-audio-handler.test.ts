@@ -1,4 +1,5 @@
 import { STOPPED } from '@/framework/now-playing';
+import { createAppLifecycle } from '@/platform/app-lifecycle/device';
 import { AudioEngineError, NetworkSocketError, PlatformCallError } from '@/platform/audio-engine';
 import type { FakeAudioEngine } from '@/platform/audio-engine/fake';
 import { MediaItem, type AudioServiceRepeatMode } from '@/platform/audio-service';
@@ -6,6 +7,7 @@ import { MediaItem, type AudioServiceRepeatMode } from '@/platform/audio-service
 import { PlayerError } from './player-error';
 import { AUDIO_SERVICE_CONFIG, PlaylistAudioHandler, startAudioService } from './playlist-audio-handler';
 import { audioFixture, SECOND, settle, trackItems, type AudioFixture } from './testing/audio-fixture';
+import { MediaSessionStandIn } from '../../modules/media-session/stand-in';
 
 async function started(
   fixture: AudioFixture,
@@ -73,6 +75,43 @@ describe('PlaylistAudioHandler loading', () => {
     } else {
       expect(engine.processingState).toBe('ready');
       expect(handler.mediaItem.value).toBe(fixture.items[playing]);
+    }
+  });
+
+  it.each<[string, number[], number | undefined]>([
+    ['the start and the first item hang: the second plays', [4, 0], 1],
+    ['the start and items 0 to 5 hang: silent', [7, 0, 1, 2, 3, 4, 5], undefined],
+  ])('a load that does not answer in 15 s fails: %s', async (_name, hanging, playing) => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    try {
+      const fixture = audioFixture(8);
+      fixture.platform.fakeAudioEngines.onCreate = (e) => e.hangLoadAt(...hanging);
+      const handler = await startAudioService(fixture.nowPlaying, hanging[0] ?? 0, fixture.items);
+      const engine = fixture.platform.fakeAudioEngines.last;
+      const errors: PlayerError[] = [];
+      handler.errorStream.subscribe((e) => errors.push(e));
+      for (let i = 0; i < hanging.length; i++) {
+        await settle();
+        expect(engine.processingState).toBe('loading');
+        jest.advanceTimersByTime(14_999);
+        await settle();
+        expect(engine.loadedIndices).toHaveLength(i + 1);
+        jest.advanceTimersByTime(1);
+      }
+      await handler.initialisation;
+      expect(engine.loadedIndices).toEqual(playing === undefined ? hanging : [...hanging, playing]);
+      if (playing === undefined) {
+        expect([engine.processingState, errors]).toEqual(['idle', []]);
+      } else {
+        expect(engine.processingState).toBe('ready');
+        expect(handler.mediaItem.value).toBe(fixture.items[playing]);
+        // The loaded item's time-out is gone: nothing fails later.
+        jest.advanceTimersByTime(60_000);
+        await settle();
+        expect(engine.processingState).toBe('ready');
+      }
+    } finally {
+      jest.useRealTimers();
     }
   });
 
@@ -213,17 +252,23 @@ describe('PlaylistAudioHandler commands', () => {
     expect(handler.mediaItem.value).toBe(item);
   });
 
-  it('the app detaching stops the sound and then releases the engine', async () => {
+  it('the app detaching (the media service sees its task removed) stops the sound and then releases the engine', async () => {
     const fixture = audioFixture();
+    const service = new MediaSessionStandIn();
+    Object.assign(fixture.platform, { lifecycle: createAppLifecycle(service) });
     const { handler, engine } = await started(fixture);
     await handler.play();
-    fixture.platform.lifecycle.set('paused');
-    await settle();
-    expect(engine.playing).toBe(true);
-    fixture.platform.lifecycle.set('detached');
+    const order: string[] = [];
+    fixture.nowPlaying.subscribe((s) => order.push(`route ${s.routeName}`));
+    engine.playbackEventStream.subscribe((e) => order.push(`engine ${e.processingState}${engine.released ? ' released' : ''}`));
+    order.length = 0;
+    service.removeTask();
     await settle();
     expect(engine.released).toBe(true);
     expect(fixture.nowPlaying.routeName).toBe(STOPPED);
+    expect(order.slice(0, 2)).toEqual([`route ${STOPPED}`, 'engine ready']);
+    expect(order.indexOf('engine idle')).toBeLessThan(order.indexOf('engine idle released'));
+    expect(fixture.platform.lifecycle.current()).toBe('detached');
   });
 
   it('unknown custom actions do nothing', async () => {

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { markedAsCurrent } from '@/framework/frame/accessibility-props';
 import { reportUncaught } from '@/framework/navigation/activity-navigator';
 import type { MediaItem } from '@/platform/audio-service';
 
@@ -72,7 +73,7 @@ export function PlaylistPanel({ animation }: { animation: AnimationController })
                     onPress={() => onTap(index)}
                     accessibilityRole="button"
                     accessibilityLabel={text}
-                    aria-selected={selected}
+                    {...markedAsCurrent(selected)}
                     testID={`audio-track-${index}`}
                     style={[styles.row, selected && { backgroundColor: theme.colors.primaryContainer }]}
                   >

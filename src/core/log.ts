@@ -1,9 +1,20 @@
 // The three output channels: fixed console lines, the silenceable debug channel and the developer log.
 
+type PrintSink = (message: string) => void;
+
+// eslint-disable-next-line no-console
+const consolePrint: PrintSink = (message) => console.log(message);
+
+let printSink: PrintSink = consolePrint;
+
 /** Console lines the app is meant to print. */
 export function print(message: string): void {
-  // eslint-disable-next-line no-console
-  console.log(message);
+  printSink(message);
+}
+
+/** Where the print lines go; null gives them back to the console. Tests silence and capture them here. */
+export function setPrintSink(sink: PrintSink | null): void {
+  printSink = sink ?? consolePrint;
 }
 
 export type DebugPrintHook = (message: string | null | undefined, wrapWidth?: number) => void;
@@ -41,7 +52,7 @@ type DevLogSink = (entry: DevLogEntry) => void;
 const defaultDevLogSink: DevLogSink = ({ message, level, name }) => {
   // eslint-disable-next-line no-console
   const out = level === 'error' ? console.error : level === 'warning' ? console.warn : console.info;
-  out(`[${name}] ${message}`);
+  out(name === '' ? message : `[${name}] ${message}`);
 };
 
 let devLogSink: DevLogSink = defaultDevLogSink;

@@ -1,3 +1,6 @@
+import { createElement } from 'react';
+import { View } from 'react-native';
+
 import { setDevLogSink, type DevLogEntry } from '@/core/log';
 import { buildAppConfig } from '@/palwyn/app-config';
 import { GeneratedConfig } from '@/palwyn/generated-config';
@@ -12,7 +15,7 @@ import { BannerAdManager } from './services/banner-ad-manager';
 import { ConsentManager } from './services/consent-manager';
 import { InterstitialManager } from './services/interstitial-manager';
 import { OtherAdRegistry } from './services/other-ad-registry';
-import { pingService, resetPingService } from './services/ping-service';
+import { resetPingService } from './services/ping-service';
 
 /** Adapters that write what happens to them into one shared log, in order. */
 function adapters(log: string[]) {
@@ -27,14 +30,25 @@ function adapters(log: string[]) {
     },
   });
   return {
-    banner: (answer = true): BannerAdAdapter => ({ ...base('banner', answer), adKind: 'banner', manager: undefined }),
+    banner: (answer = true): BannerAdAdapter => ({
+      ...base('banner', answer),
+      adKind: 'banner',
+      placementKey: 'adMobBanner',
+      manager: undefined,
+      buildBannerView: () => createElement(View),
+    }),
     interstitial: (answer = true): InterstitialAdAdapter => ({
       ...base('interstitial', answer),
       adKind: 'interstitial',
+      placementKey: 'adMobInterstitial',
+      networkName: 'admob',
       manager: undefined,
-      loadInterstitial: async () => {
+      loaded: false,
+      loading: false,
+      loadInterstitial: () => {
         log.push('interstitial.load');
       },
+      showInterstitial: () => undefined,
     }),
     other: (answer = false): OtherAdAdapter => ({
       ...base('other', answer),
@@ -44,13 +58,19 @@ function adapters(log: string[]) {
   };
 }
 
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => {
+  resetPingService();
+  jest.restoreAllMocks();
+});
+
 function setUp(overrides: (make: ReturnType<typeof adapters>) => Partial<AppConfig> = () => ({})) {
   const platform: FakePlatform = createFakePlatform();
   installPlatform(platform);
   resetPingService();
   const log: string[] = [];
   const make = adapters(log);
-  const consent = new ConsentManager(() => platform.consent);
+  const consent = new ConsentManager(() => platform);
   const originalEnsure = consent.ensureConsent.bind(consent);
   consent.ensureConsent = async () => {
     log.push('consent');
@@ -78,12 +98,12 @@ describe('bootstrapServices', () => {
     const banner = make.banner();
     const result = await bootstrapServices({ ...config, interstitialAdapters: [interstitial], bannerAdapters: [banner] }, services);
     expect(log).toEqual(['banner.query', 'consent', 'banner.query', 'banner.init', 'interstitial.load']);
-    expect(platform.consent.calls).toBe(1);
+    expect(platform.consent.statusRequests.length).toBe(1);
     expect(services.navigator.interceptors).toEqual([result.interstitialManager, banners]);
     expect(result.interstitialManager.minimumIntervalMs).toBe(120000);
     expect(interstitial.manager).toBe(result.interstitialManager);
     expect(banner.manager).toBe(banners);
-    expect(pingService().pingsSent).toBe(1);
+    expect(platform.http.requests.filter((url) => url.includes('/v3/ping/'))).toHaveLength(1);
   });
 
   it.each([
@@ -95,10 +115,10 @@ describe('bootstrapServices', () => {
     platform.adNetwork.delayMs = 0;
     const result = await bootstrapServices(config, services);
     expect(result.endedEarly).toBe(early);
-    expect(platform.consent.calls).toBe(early ? 0 : 1);
+    expect(platform.consent.statusRequests.length).toBe(early ? 0 : 1);
     expect(platform.adNetwork.initializeCalls).toBe(early ? 0 : 1);
     expect(services.navigator.interceptors).toHaveLength(early ? 0 : 2);
-    expect(pingService().pingsSent).toBe(1);
+    expect(platform.http.requests.filter((url) => url.includes('/v3/ping/'))).toHaveLength(1);
   });
 
   it('makes the analytics service the only interceptor after the early exit', async () => {
@@ -114,7 +134,7 @@ describe('bootstrapServices', () => {
     none.platform.deviceInfo.os = 'ios';
     await bootstrapServices(none.config, none.services);
     expect(none.platform.tracking.calls).toBe(0);
-    expect(none.platform.consent.calls).toBe(0);
+    expect(none.platform.consent.statusRequests.length).toBe(0);
     expect(none.services.navigator.interceptors).toEqual([]);
 
     const one = setUp((make) => ({ interstitialAdapters: [], otherAdapters: [], bannerAdapters: [make.banner()] }));
@@ -166,6 +186,43 @@ describe('bootstrapServices', () => {
   });
 });
 
+describe('bootstrapServices with platform services that hang', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['the consent status request', (p: FakePlatform) => (p.consent.status = 'never'), 10000],
+    ['the consent form load', (p: FakePlatform) => (p.consent.form = 'never'), 10000],
+    ['the ad network start-up', (p: FakePlatform) => (p.adNetwork.delayMs = undefined), 3000],
+  ])('still completes when %s never answers', async (_what, hang, waitMs) => {
+    const { services, config, platform, banners } = setUp();
+    hang(platform);
+    let done = false;
+    const running = bootstrapServices(config, services).then((result) => {
+      done = true;
+      return result;
+    });
+    await jest.advanceTimersByTimeAsync(waitMs - 1);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(10000);
+    const result = await running;
+    expect(services.navigator.interceptors).toEqual([result.interstitialManager, banners]);
+  });
+
+  it('waits for a consent form on screen as long as the user takes', async () => {
+    const { services, config, platform } = setUp();
+    let answerForm: (value: boolean) => void = () => undefined;
+    platform.consent.loadForm = async () => ({ show: () => new Promise<boolean>((resolve) => (answerForm = resolve)) });
+    let done = false;
+    void bootstrapServices(config, services).then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(done).toBe(false);
+    answerForm(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
+  });
+});
+
 describe('startAnalytics', () => {
   afterEach(() => setDevLogSink(null));
 
@@ -175,7 +232,10 @@ describe('startAnalytics', () => {
     setDevLogSink((entry) => lines.push(entry));
     platform.firebase.failure = new Error('no google services file');
     await startAnalytics(services);
-    expect(lines.map((l) => l.message)).toEqual(['Firebase init(analytics) failed', 'no google services file']);
+    expect(lines).toEqual([
+      { message: 'Firebase init(analytics) failed', level: 'info', name: '' },
+      { message: 'no google services file', level: 'info', name: '' },
+    ]);
     expect(services.navigator.interceptors).toEqual([]);
   });
 

@@ -41,7 +41,7 @@ export interface BootstrapResult {
 export async function bootstrapServices(config: AppConfig, services: BootstrapServices = appServices()): Promise<BootstrapResult> {
   const { platform, navigator } = services;
   const interstitialManager = new InterstitialManager();
-  startPingService(config.pingConfig, interstitialManager, platform.lifecycle);
+  startPingService(config.pingConfig, interstitialManager, platform);
 
   if (platform.deviceInfo.os === 'android') {
     const sdkLevel = await platform.deviceInfo.androidSdkLevel();
@@ -78,7 +78,7 @@ export async function bootstrapServices(config: AppConfig, services: BootstrapSe
     interstitialManager.setInterstitialInterval(config.interstitialIntervalMs);
     for (const adapter of interstitialManager.adapters) {
       adapter.manager = interstitialManager;
-      void adapter.loadInterstitial();
+      adapter.loadInterstitial();
     }
   }
 
@@ -99,8 +99,8 @@ export function startAnalytics(services: BootstrapServices = appServices()): Pro
       services.navigator.interceptors.push(services.analyticsService());
     },
     (error: unknown) => {
-      devLog('Firebase init(analytics) failed', { name: 'analytics' });
-      devLog(error instanceof Error ? error.message : String(error), { name: 'analytics' });
+      devLog('Firebase init(analytics) failed');
+      devLog(error instanceof Error ? error.message : String(error));
     },
   );
 }

@@ -92,4 +92,24 @@ describe('start-up failures', () => {
     reportUncaught(new Error('Could not launch https://example.com'));
     expect(platform.crash.captured.map((c) => (c.error as Error).message)).toContain('Could not launch https://example.com');
   });
+
+  it.each([
+    ['off, the error is printed', '', true],
+    ['on, the error goes to the crash client only', 'https://0123456789abcdef0123456789abcdef@crash.example/1', false],
+  ])('with crash reporting %s', async (_case, endpoint, printed) => {
+    const platform = createFakePlatform();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      runGuardedApp({ ...config, crashConfig: { ...config.crashConfig, endpoint } }, platform);
+      await flush();
+      reportUncaught(new Error('the tile view broke'));
+      const lines = log.mock.calls.map((args) => String(args[0]));
+      expect(lines.some((line) => line.startsWith('Uncaught error: ') && line.includes('the tile view broke'))).toBe(
+        printed,
+      );
+      expect(platform.crash.captured).toHaveLength(1);
+    } finally {
+      log.mockRestore();
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import { setDebugPrintHook } from '@/core/log';
+import { print, setDebugPrintHook } from '@/core/log';
 import { StateHolder } from '@/core/state-holder';
 import type { Platform } from '@/platform';
 import type { CrashEvent, CrashOptions, CrashScope } from '@/platform/crash-client';
@@ -45,8 +45,14 @@ export function configureCrashScope(config: AppConfig, scope: CrashScope): void 
   scope.setTag('versionCode', String(config.versionCode));
 }
 
-/** Captures an uncaught error through the crash client. */
+function errorText(error: unknown, stack?: string): string {
+  if (error instanceof Error && error.stack) return error.stack.includes(error.message) ? error.stack : `${error}\n${error.stack}`;
+  return stack ? `${String(error)}\n${stack}` : String(error);
+}
+
+/** Captures an uncaught error through the crash client; with crash reporting off it is printed instead. */
 export function reportZoneError(platform: Platform, error: unknown, stack?: string): Promise<void> {
+  if (!platform.crash.isEnabled()) print(`Uncaught error: ${errorText(error, stack)}`);
   return platform.crash.captureException(error, stack);
 }
 

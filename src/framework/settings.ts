@@ -1,13 +1,13 @@
 import Constants from 'expo-constants';
 
-import defaults from '../../config/settings.defaults.json';
+/** The settings that app.config.ts puts into the manifest: environment values over the committed defaults. */
+export type AppSettings = typeof import('../../config/settings.defaults.json');
 
-export type AppSettings = typeof defaults;
-
-/** Configured values of this build (app.config.ts), over the committed safe defaults. */
+/** Configured values of this build, as the app manifest carries them (one copy in the bundle). */
 export function appSettings(): AppSettings {
-  const extra = Constants.expoConfig?.extra as { settings?: Partial<AppSettings> } | undefined;
-  return { ...defaults, ...(extra?.settings ?? {}) };
+  const settings = (Constants.expoConfig?.extra as { settings?: AppSettings } | undefined)?.settings;
+  if (settings === undefined) throw new Error('The app manifest carries no settings');
+  return settings;
 }
 
 /** The compiled-in configuration this build was made with: "palwyn" unless a test build asked for "fixture". */

@@ -1,4 +1,10 @@
-import { AudioPlayerConfig, DashboardConfig, SearchType, WebPageConfig } from '@/framework/config/activity-config';
+import {
+  AudioPlayerConfig,
+  DashboardConfig,
+  SearchType,
+  WebPageConfig,
+  type AppBarAction,
+} from '@/framework/config/activity-config';
 import { argb } from '@/framework/config/theme';
 import { appSettings } from '@/framework/settings';
 
@@ -135,10 +141,13 @@ describe('record equality', () => {
   const rebuiltAudio = (flags: Partial<AudioPlayerConfig['flags']>) =>
     new AudioPlayerConfig(audio.fields(), audio.playlist, { ...audio.flags, ...flags });
 
+  const EXTRA_ACTION: AppBarAction = { key: 'extra', label: 'Extra', renderIcon: () => null, onPress: () => undefined };
+
   it.each([
     ['audio records differing only in the set-as flags', rebuiltAudio({ notificationSetAs: false, alarmSetAs: false }), audio, true],
     ['audio records differing in a compared flag', rebuiltAudio({ flag2: false }), audio, false],
-    ['a copy with other app-bar actions', audio.withAppBarActions([]), audio, true],
+    ['a copy with an app-bar action added', audio.withAppBarActions([EXTRA_ACTION]), audio, false],
+    ['a copy with a new, empty list of app-bar actions', audio.withAppBarActions([]), audio, true],
   ])('%s', (_n, a, b, equal) => {
     expect(a.equals(b)).toBe(equal);
   });

@@ -4,12 +4,12 @@ import { createAppLifecycle } from './app-lifecycle/device';
 import { createAssetBundle } from './asset-bundle/device';
 import { createAudioContentFacilities } from './audio-content-facilities';
 import { createAudioFacilities } from './audio-facilities';
-import { createConsentForm } from './consent/device';
+import { createConsentFacility } from './consent/device';
 import { createCrashClient } from './crash-client/device';
 import { createDeviceInfo } from './device-info/device';
 import { createFirebase } from './firebase/device';
 import { createHtmlRenderer } from './html-renderer/device';
-import { createHttpClient } from './http';
+import { createHttpClient } from './http/device';
 import type { Platform } from './index';
 import { createOrientationControl } from './orientation/device';
 import { createPermissions } from './permissions/device';
@@ -35,7 +35,7 @@ export function createPlatform(): Platform {
     orientation: createOrientationControl(),
     lifecycle: createAppLifecycle(),
     adNetwork: createAdNetwork(),
-    consent: createConsentForm(),
+    consent: createConsentFacility(),
     tracking: createTrackingRequest(),
     appExit: createAppExit(),
     htmlRenderer: createHtmlRenderer(),

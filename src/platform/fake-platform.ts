@@ -4,7 +4,7 @@ import { FakeAppLifecycle } from './app-lifecycle/fake';
 import { FakeAssetBundle } from './asset-bundle/fake';
 import { createFakeAudioContentFacilities, type FakeAudioContentFacilities } from './audio-content-facilities.fake';
 import { createFakeAudioFacilities, type FakeAudioFacilities } from './audio-facilities.fake';
-import { FakeConsentForm } from './consent/fake';
+import { FakeConsentFacility } from './consent/fake';
 import { FakeCrashClient } from './crash-client/fake';
 import { FakeDeviceInfo } from './device-info/fake';
 import { FakeFirebase } from './firebase/fake';
@@ -38,7 +38,7 @@ export interface FakePlatform extends Omit<Platform, keyof FakeSubsystemFaciliti
   orientation: FakeOrientationControl;
   lifecycle: FakeAppLifecycle;
   adNetwork: FakeAdNetwork;
-  consent: FakeConsentForm;
+  consent: FakeConsentFacility;
   tracking: FakeTrackingRequest;
   appExit: FakeAppExit;
   htmlRenderer: FakeHtmlRenderer;
@@ -63,7 +63,7 @@ export function createFakePlatform(): FakePlatform {
     orientation: new FakeOrientationControl(),
     lifecycle: new FakeAppLifecycle(),
     adNetwork: new FakeAdNetwork(),
-    consent: new FakeConsentForm(),
+    consent: new FakeConsentFacility(),
     tracking: new FakeTrackingRequest(),
     appExit: new FakeAppExit(),
     htmlRenderer: new FakeHtmlRenderer(),

@@ -6,7 +6,7 @@ import type { AppLifecycle } from './app-lifecycle';
 import type { AssetBundle } from './asset-bundle';
 import type { AudioContentFacilities } from './audio-content-facilities';
 import type { AudioFacilities } from './audio-facilities';
-import type { ConsentForm } from './consent';
+import type { ConsentFacility } from './consent';
 import type { CrashClient } from './crash-client';
 import type { DeviceInfo } from './device-info';
 import type { Firebase } from './firebase';
@@ -34,7 +34,7 @@ export interface CoreFacilities {
   orientation: OrientationControl;
   lifecycle: AppLifecycle;
   adNetwork: AdNetwork;
-  consent: ConsentForm;
+  consent: ConsentFacility;
   tracking: TrackingRequest;
   appExit: AppExit;
   htmlRenderer: HtmlRenderer;

@@ -1,3 +1,4 @@
+import { PositionError } from '@/platform/location';
 import { FakeLocationService } from '@/platform/location/fake';
 
 import { GeolocationStatus, geolocationStatusText, LocationController, LocationState } from './location-controller';
@@ -48,6 +49,35 @@ describe('LocationController.locate', () => {
     await expect(controller.locate()).rejects.toThrow('No fix');
     expect(statuses).toEqual([]);
     expect(controller.state.status).toBe(GeolocationStatus.initial);
+  });
+
+  it.each([
+    ['latitude NaN', NaN, 10],
+    ['longitude NaN', 10, NaN],
+    ['latitude Infinity', Infinity, 10],
+    ['longitude -Infinity', 10, -Infinity],
+    ['latitude above 90', 90.5, 10],
+    ['latitude below -90', -91, 10],
+    ['longitude above 180', 10, 180.01],
+    ['longitude below -180', 10, -200],
+  ])('takes a position with %s as a failed request, keeping the status', async (_case, latitude, longitude) => {
+    const { service, controller, statuses } = setUp();
+    service.position = { latitude, longitude, accuracy: 5, timestamp: 0 };
+    await expect(controller.locate()).rejects.toThrow(PositionError);
+    expect(statuses).toEqual([]);
+    expect(controller.state.status).toBe(GeolocationStatus.initial);
+    expect(controller.state.position).toBeUndefined();
+  });
+
+  it.each([
+    [90, 180],
+    [-90, -180],
+    [0, 0],
+  ])('takes the edge position %p, %p as found', async (latitude, longitude) => {
+    const { service, controller } = setUp();
+    service.position = { latitude, longitude, accuracy: null, timestamp: 0 };
+    await controller.locate();
+    expect(controller.state.status).toBe(GeolocationStatus.loaded);
   });
 
   it('keeps the first position when a later run ends loaded again', async () => {

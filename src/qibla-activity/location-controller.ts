@@ -1,6 +1,6 @@
 import type { ValueRecord } from '@/core/equality';
 import { StateHolder } from '@/core/state-holder';
-import type { GeoPosition, LocationService } from '@/platform/location';
+import { PositionError, type GeoPosition, type LocationService } from '@/platform/location';
 
 export enum GeolocationStatus {
   initial = 'initial',
@@ -31,13 +31,18 @@ export class LocationState implements ValueRecord {
   }
 }
 
+/** Finite degrees within ±90 of latitude and ±180 of longitude. */
+function isOnEarth({ latitude, longitude }: GeoPosition): boolean {
+  return Number.isFinite(latitude) && Number.isFinite(longitude) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+}
+
 /** Finds the device's position once per `locate`, or the reason it cannot. */
 export class LocationController extends StateHolder<LocationState> {
   constructor(private readonly location: LocationService) {
     super(new LocationState());
   }
 
-  /** Fails when the location service fails; the state then keeps its status. */
+  /** Fails when the location service fails or answers a position off the globe; the state then keeps its status. */
   async locate(): Promise<void> {
     if (!(await this.location.isServiceEnabled())) {
       this.emit(this.state.copyWith(GeolocationStatus.locationServicesDisabled));
@@ -56,6 +61,9 @@ export class LocationController extends StateHolder<LocationState> {
       return;
     }
     const position = await this.location.currentPosition();
+    if (!isOnEarth(position)) {
+      throw new PositionError(`The position is not on Earth: ${position.latitude}, ${position.longitude}`);
+    }
     this.emit(this.state.copyWith(GeolocationStatus.loaded, position));
   }
 }

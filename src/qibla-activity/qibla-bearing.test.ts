@@ -18,10 +18,8 @@ describe('computeQiblaDirection', () => {
     expect(computeQiblaDirection({ latitude, longitude: makkahLocation().longitude })).toBeCloseTo(expected, 9);
   });
 
-  it('gives a bearing in [0, 360) at the Kaaba itself', () => {
-    const direction = computeQiblaDirection(makkahLocation());
-    expect(direction).toBeGreaterThanOrEqual(0);
-    expect(direction).toBeLessThan(360);
+  it('gives what the formula yields at the Kaaba itself: 180, its rounding leaves a tiny negative denominator', () => {
+    expect(computeQiblaDirection(makkahLocation())).toBe(180);
   });
 
   it('is what a bearing record computes when built', () => {

@@ -5,6 +5,13 @@ import { ERROR_PAGE_ASSET, isPathInsideFolder, pageFilePath } from './asset-path
 const archive = new GeneratedConfig().htmlArchiveConfig;
 const folder = 'downloaded_assets/htmlarchive_1641885943_a32da2accd';
 
+/** `text` percent-encoded `times` over, every character of it on the first round. */
+function encodeTimes(text: string, times: number): string {
+  let encoded = [...text].map((c) => `%${c.charCodeAt(0).toString(16)}`).join('');
+  for (let i = 1; i < times; i++) encoded = encodeURIComponent(encoded);
+  return encoded;
+}
+
 describe('isPathInsideFolder', () => {
   it.each([
     ['/surah_078.html', true],
@@ -22,6 +29,16 @@ describe('isPathInsideFolder', () => {
     ['/a/./b.html', false],
     ['/%zz.html', false],
     ['/a%00.html', false],
+    ['/a%7f.html', false],
+    ['/a%c2%80.html', false],
+    ['/a%C2%9F.html', false],
+    ['/a%e2%80%a8.html', false],
+    ['/a\u2029.html', false],
+    ['/a\u007f.html', false],
+    ['/caf%c3%a9.html', true],
+    [`/${encodeTimes('..', 5)}/x.html`, false],
+    [`/${encodeTimes('..', 40)}/x.html`, false],
+    [`/${encodeTimes('page one', 6)}.html`, true],
   ])('%s: %s', (path, inside) => {
     expect(isPathInsideFolder(path)).toBe(inside);
   });

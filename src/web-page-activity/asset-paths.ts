@@ -11,32 +11,42 @@ export function activityFolder(route: string): string {
   return `downloaded_assets${route}`;
 }
 
+/** Rounds of percent-decoding before a path that still changes is refused. */
+const MAX_DECODING_ROUNDS = 16;
+
+/** The path and each of its decoded forms, until decoding changes nothing; null when that never comes. */
 function decodedForms(path: string): string[] | null {
   const forms = [path];
   let current = path;
   // Percent-encoding may be nested; every decoded form must pass.
-  for (let i = 0; i < 4 && current.includes('%'); i++) {
+  for (let i = 0; i < MAX_DECODING_ROUNDS; i++) {
+    let next: string;
     try {
-      current = decodeURIComponent(current);
+      next = decodeURIComponent(current);
     } catch {
       return null;
     }
-    forms.push(current);
+    if (next === current) return forms;
+    forms.push(next);
+    current = next;
   }
-  return forms;
+  return null;
 }
+
+/** C0 controls, DEL, C1 controls and the line and paragraph separators. */
+const FORBIDDEN_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 
 /**
  * True when a path from page content ("/" and a file name, maybe with sub folders) stays inside
  * the folder it is appended to: no "." or ".." segments, no empty segments (which an absolute
- * path would give), no backslashes, no control characters, in any decoded form.
+ * path would give), no backslashes, no control characters or line separators, in any decoded form.
  */
 export function isPathInsideFolder(path: string): boolean {
   if (!path.startsWith('/')) return false;
   const forms = decodedForms(path);
   if (forms === null) return false;
   return forms.every((form) => {
-    if (form.includes('\\') || /[\u0000-\u001f]/.test(form)) return false;
+    if (form.includes('\\') || FORBIDDEN_CHARACTERS.test(form)) return false;
     const segments = form.slice(1).split('/');
     return segments.every((segment) => segment !== '' && segment !== '.' && segment !== '..');
   });

@@ -2,7 +2,7 @@ import { FakeAssetBundle } from '@/platform/asset-bundle/fake';
 import { FakeWebView } from '@/platform/web-view/fake';
 
 import { ERROR_PAGE_ASSET } from './asset-paths';
-import { handleBackNavigation } from './back-navigation';
+import { handleBackNavigation, webViewCanGoBack } from './back-navigation';
 import type { LinkNavigationContext } from './link-navigation';
 import { WebPageController, WebPageIdle, WebPageLoaded, WebPageLoading, type WebPageLoadState } from './web-page-controller';
 import { WEB_PAGE_VIEW_OPTIONS, webViewCallbacks } from './web-view-callbacks';
@@ -46,6 +46,14 @@ async function page(initialFile = `${FOLDER}/index.html`, withErrorPage = true) 
   return { controller, webView, states };
 }
 
+/** Back on the page; the answer read at once from the view's list must agree with the one it waits for. */
+async function back(controller: WebPageController): Promise<boolean> {
+  const goesBackInside = webViewCanGoBack(controller.webViewController);
+  const closes = await handleBackNavigation(controller);
+  expect(goesBackInside).toBe(!closes);
+  return closes;
+}
+
 describe('handleBackNavigation', () => {
   it('closes the page when the web view has not reported its creation', async () => {
     expect(await handleBackNavigation(new WebPageController())).toBe(true);
@@ -53,7 +61,7 @@ describe('handleBackNavigation', () => {
 
   it('closes the page when the web view has no entry to go back to', async () => {
     const { controller, webView } = await page();
-    expect(await handleBackNavigation(controller)).toBe(true);
+    expect(await back(controller)).toBe(true);
     expect(webView.currentUrl).toBe(INDEX);
   });
 
@@ -61,11 +69,11 @@ describe('handleBackNavigation', () => {
     const { controller, webView } = await page();
     await webView.tapLink(SURAH);
     await webView.tapLink(`asset:///${FOLDER}/surah_080.html`);
-    expect(await handleBackNavigation(controller)).toBe(false);
+    expect(await back(controller)).toBe(false);
     expect(webView.currentUrl).toBe(SURAH);
-    expect(await handleBackNavigation(controller)).toBe(false);
+    expect(await back(controller)).toBe(false);
     expect(webView.currentUrl).toBe(INDEX);
-    expect(await handleBackNavigation(controller)).toBe(true);
+    expect(await back(controller)).toBe(true);
   });
 
   it('skips the failed entry under the error page reached by a failed navigation', async () => {
@@ -74,20 +82,20 @@ describe('handleBackNavigation', () => {
     await flush();
     expect(webView.currentUrl).toBe(ERROR_PAGE);
     expect(webView.history.length).toBe(3);
-    expect(await handleBackNavigation(controller)).toBe(false);
+    expect(await back(controller)).toBe(false);
     expect(webView.currentUrl).toBe(INDEX);
   });
 
   it('closes the page when the failed initial file is the only entry under the error page', async () => {
     const { controller, webView } = await page(`${FOLDER}/missing.html`);
     expect(webView.currentUrl).toBe(ERROR_PAGE);
-    expect(await handleBackNavigation(controller)).toBe(true);
+    expect(await back(controller)).toBe(true);
   });
 
   it('goes one entry back on a page opened on the error page itself', async () => {
     const { controller, webView } = await page(ERROR_PAGE_ASSET);
     await webView.tapLink(INDEX);
-    expect(await handleBackNavigation(controller)).toBe(false);
+    expect(await back(controller)).toBe(false);
     expect(webView.currentUrl).toBe(ERROR_PAGE);
   });
 });

@@ -53,7 +53,7 @@ const link = (url: string) => ({ request: { url }, isForMainFrame: true });
 describe('handleLinkNavigation', () => {
   type Case = {
     url: string;
-    answer: 'allow' | 'cancel';
+    answer: 'allow' | 'cancel' | 'block';
     routes?: string[];
     page?: { route: string; filePath: string };
     launched?: string[];
@@ -116,6 +116,11 @@ describe('handleLinkNavigation', () => {
     ],
     ['a file of the same page is loaded by the web view', { url: 'file:///cache/surah_079.html', answer: 'allow' }],
     ['a relative link is loaded by the web view', { url: 'surah_079.html', answer: 'allow' }],
+    ['a javascript: URL is blocked', { url: 'javascript:alert(1)', answer: 'block' }],
+    ['a javascript: URL in mixed case is blocked', { url: 'JavaScript:void(0)', answer: 'block' }],
+    ['a javascript: URL with a leading blank and a tab in its scheme is blocked', { url: ' java\tscript:x()', answer: 'block' }],
+    ['a data: URL is blocked', { url: 'data:text/html,<script>alert(1)</script>', answer: 'block' }],
+    ['a data: URL in capitals is blocked', { url: 'DATA:text/html;base64,PHA+', answer: 'block' }],
   ];
 
   it.each(cases)('%s', async (_name, c) => {
@@ -142,10 +147,10 @@ describe('handleLinkNavigation', () => {
     expect(handleLinkNavigation(link('httpfoo:bar'), h.context)).toBe('cancel');
     await flush();
     expect(h.launcher.opened).toEqual([]);
-    expect(h.uncaught.map(String)).toEqual(['Error: Could not launch httpfoo:bar']);
+    expect(h.uncaught).toEqual(['Could not launch httpfoo:bar']);
   });
 
-  it('writes a failure while handling an in-app link to the developer log and allows the link', () => {
+  it('writes a failure while handling an in-app link to the developer log and blocks the link', () => {
     const log: DevLogEntry[] = [];
     setDevLogSink((entry) => log.push(entry));
     try {
@@ -156,7 +161,7 @@ describe('handleLinkNavigation', () => {
           throw new Error('no configuration');
         },
       };
-      expect(handleLinkNavigation(link(`vornalev3://${CUSTOM}`), context)).toBe('allow');
+      expect(handleLinkNavigation(link(`vornalev3://${CUSTOM}`), context)).toBe('block');
       expect(log).toEqual([{ message: 'Error: no configuration', level: 'error', name: 'WebPageScreen' }]);
     } finally {
       setDevLogSink(null);

@@ -13,6 +13,17 @@ export const IN_APP_SCHEMES = ['vornaleV3://', 'vornalev3://'] as const;
 /** Lower-cased prefixes of the links that other apps take. */
 const EXTERNAL_PREFIXES = ['http', 'sms:', 'mailto:', 'market://', 'tel:'] as const;
 
+/** The policy's answer: `block` is refused like `cancel` and shows the error page in place of the link. */
+export type LinkAnswer = NavigationPolicy | 'block';
+
+/** Schemes whose URLs carry their own content or code: never loaded, whatever the page. */
+const SCRIPT_SCHEMES = ['javascript:', 'data:'] as const;
+
+/** The scheme as a browser reads it: leading controls and blanks dropped, tabs and newlines removed, lower case. */
+function effectiveStart(url: string): string {
+  return url.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '').slice(0, 16).toLowerCase();
+}
+
 /** What a page's link policy works with; all of it is started, never awaited. */
 export interface LinkNavigationContext {
   /** The configured modules, read when a link is handled. */
@@ -24,7 +35,7 @@ export interface LinkNavigationContext {
   reportUncaught(error: unknown): void;
 }
 
-function openInApp(url: string, context: LinkNavigationContext): NavigationPolicy {
+function openInApp(url: string, context: LinkNavigationContext): LinkAnswer {
   const modules = context.modules();
   const rest = url.split('://')[1] ?? '';
   const first = rest.split('/')[0] ?? '';
@@ -44,18 +55,21 @@ function openInApp(url: string, context: LinkNavigationContext): NavigationPolic
 
 /**
  * The URL-loading policy of a page: in-app links open activities or other files of an activity's
- * folder, external schemes go to other apps, everything else the web view loads itself.
- * The answer is given at once; the work it starts completes later.
+ * folder, external schemes go to other apps, script and data URLs are blocked, everything else the
+ * web view loads itself. The answer is given at once; the work it starts completes later.
  */
-export function handleLinkNavigation(action: NavigationAction, context: LinkNavigationContext): NavigationPolicy {
+export function handleLinkNavigation(action: NavigationAction, context: LinkNavigationContext): LinkAnswer {
   const url = String(action.request.url ?? '');
   if (url === '') return 'allow';
+  const start = effectiveStart(url);
+  if (SCRIPT_SCHEMES.some((scheme) => start.startsWith(scheme))) return 'block';
   if (IN_APP_SCHEMES.some((scheme) => url.startsWith(scheme))) {
     try {
       return openInApp(url, context);
     } catch (error) {
+      // A link that could not be understood is not opened.
       devLog(String(error), { level: 'error', name: 'WebPageScreen' });
-      return 'allow';
+      return 'block';
     }
   }
   const lower = url.toLowerCase();

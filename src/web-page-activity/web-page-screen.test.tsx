@@ -63,6 +63,36 @@ describe('WebPageScreen', () => {
     expect(webView.currentUrl).toBe(`asset:///downloaded_assets/${CUSTOM}/index.html`);
   });
 
+  it.each([
+    ['a javascript: link', 'javascript:document.title="x"'],
+    ['a data: link', 'data:text/html,<p>made up</p>'],
+  ])('blocks %s and shows the error page in its place', async (_case, url) => {
+    const platform = await openApp(`/${CUSTOM}`);
+    const webView = platform.fakeWebView.top!;
+    await act(async () => {
+      expect(await webView.tapLink(url)).toBe('cancel');
+    });
+    await flush();
+    expect(webView.currentUrl).toBe(`asset:///${ERROR_PAGE_ASSET}`);
+    expect(routeNames().at(-1)).toBe(`/${CUSTOM}`);
+    // Back from the error page skips the refused link and returns to the page.
+    await back();
+    expect(webView.currentUrl).toBe(`asset:///downloaded_assets/${CUSTOM}/index.html`);
+    expect(routeNames().at(-1)).toBe(`/${CUSTOM}`);
+  });
+
+  it('asks the policy about frames inside the page: a blocked frame is stopped and the page stays', async () => {
+    const platform = await openApp(`/${CUSTOM}`);
+    const webView = platform.fakeWebView.top!;
+    await act(async () => {
+      expect(await webView.tapLink('javascript:alert(1)', false)).toBe('cancel');
+      expect(await webView.tapLink(`vornalev3://${AUDIO}`, false)).toBe('cancel');
+    });
+    await flush();
+    expect(webView.currentUrl).toBe(`asset:///downloaded_assets/${CUSTOM}/index.html`);
+    expect(routeNames().at(-1)).toBe(`/${AUDIO}`);
+  });
+
   it('opens another file of the folder as a new page of the same activity, and back returns', async () => {
     const platform = await openApp(`/${ARCHIVE}`);
     const index = platform.fakeWebView.top!;

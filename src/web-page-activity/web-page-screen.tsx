@@ -15,7 +15,7 @@ import { routeNavigatorFor } from '@/framework/navigation/route-navigator';
 import { usePlatform } from '@/platform';
 
 import { pageFilePath } from './asset-paths';
-import { handleBackNavigation } from './back-navigation';
+import { handleBackNavigation, webViewCanGoBack } from './back-navigation';
 import { openAssetPage, type LinkNavigationContext } from './link-navigation';
 import { copyWebPageConfig } from './web-page-config';
 import { WebPageController } from './web-page-controller';
@@ -74,6 +74,9 @@ function WebPage({ config }: { config: WebPageConfig }) {
       const action = event.data.action;
       // An open search field takes the back step first.
       if (closing.current || event.defaultPrevented || !isBackStep(action)) return;
+      // Nothing to go back to inside the page: it closes at once, so that a browser back leaves
+      // the address and the shown page in step.
+      if (!deciding.current && !webViewCanGoBack(controller.webViewController)) return;
       event.preventDefault();
       if (deciding.current) return;
       deciding.current = true;

@@ -31,6 +31,13 @@ export function webViewCallbacks(
       if (!String(url).includes(ERROR_PAGE_BASE_NAME)) webView.loadAsset(ERROR_PAGE_ASSET).catch(links().reportUncaught);
       void controller.finishLoading();
     },
-    shouldOverrideUrlLoading: (_webView, action) => handleLinkNavigation(action, links()),
+    shouldOverrideUrlLoading: (webView, action) => {
+      const answer = handleLinkNavigation(action, links());
+      if (answer !== 'block') return answer;
+      // A frame inside the page is only stopped. The page itself keeps the refused link as a failed entry
+      // (its load error shows the error page), so that back from the error page returns to the page.
+      if (action.isForMainFrame) webView.refuseUrl(action.request.url).catch(links().reportUncaught);
+      return 'cancel';
+    },
   };
 }

@@ -51,7 +51,7 @@ export function AboutBody({ activity }: { activity: AboutConfig }) {
           { borderColor: argb(onBackground), backgroundColor: withOpacity(onBackground, 0.25) },
         ]}
         contentStyle={styles.buttonContent}
-        labelStyle={{ color: argb(onBackground) }}
+        labelStyle={[styles.buttonLabel, { color: argb(onBackground) }]}
         accessibilityLabel="DEVELOPER'S PAGE (AD)"
         testID="about-developer-page"
       >
@@ -68,13 +68,18 @@ export function AboutBody({ activity }: { activity: AboutConfig }) {
   );
 }
 
+const OUTLINE_WIDTH = 1;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scrollContent: { flexGrow: 1 },
   column: { flexGrow: 1, alignItems: 'center' },
   overline: { letterSpacing: 1.5 },
   centred: { textAlign: 'center', paddingLeft: 16, paddingRight: 16, paddingBottom: 16 },
-  button: { borderWidth: 1, borderRadius: 999 },
-  buttonContent: { paddingHorizontal: 40 - 12, paddingVertical: 20 - 10 },
+  button: { borderWidth: OUTLINE_WIDTH, borderRadius: 999 },
+  // The label's own margins are taken out, so the spacing is the content's padding alone; the outline
+  // is drawn inside the button's edge, as on a stadium-shaped button.
+  buttonContent: { paddingHorizontal: 40 - OUTLINE_WIDTH, paddingVertical: 20 - OUTLINE_WIDTH },
+  buttonLabel: { marginHorizontal: 0, marginVertical: 0 },
   description: { paddingHorizontal: 16 },
 });

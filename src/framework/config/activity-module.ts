@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 
 import type { ActivityConfig } from './activity-config';
 import type { DashboardCell } from '../dashboard/dashboard-cells';
@@ -25,6 +25,24 @@ export abstract class ActivityModule {
 
   protected wrongKind(activity: ActivityConfig): never {
     throw new TypeError(`${activity.kind} is not the record kind of ${this.constructor.name}`);
+  }
+}
+
+/** A module whose page is one component taking its record, which must be of one record kind. */
+export abstract class PageModule<C extends ActivityConfig> extends ActivityModule {
+  protected abstract readonly recordKind: abstract new (...args: never[]) => C;
+  protected abstract readonly page: ComponentType<{ activity: C }>;
+
+  constructor(
+    cells: ReadonlyMap<string, DashboardCell>,
+    override readonly activity: C,
+  ) {
+    super(cells, activity);
+  }
+
+  protected buildPage(activity: ActivityConfig): ReactElement {
+    if (!(activity instanceof this.recordKind)) return this.wrongKind(activity);
+    return createElement(this.page, { activity });
   }
 }
 

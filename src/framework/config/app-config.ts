@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 import type { ActivityModule } from './activity-module';
 import type { AppTheme } from './theme';
 
@@ -10,13 +12,30 @@ export interface AdAdapter {
 
 export interface BannerAdAdapter extends AdAdapter {
   readonly adKind: 'banner';
-  manager: unknown;
+  /** The banner placement this adapter serves ("adMobBanner"). */
+  readonly placementKey: string;
+  manager: object | undefined;
+  /** A new banner view (its ad is loaded at once). */
+  buildBannerView(): ReactElement;
+}
+
+/** What an interstitial adapter needs of the manager it is linked to. */
+export interface InterstitialAdHost {
+  /** Runs the opening that waits behind the shown ad, when there is one, and forgets it. */
+  runPendingProceed(): void;
 }
 
 export interface InterstitialAdAdapter extends AdAdapter {
   readonly adKind: 'interstitial';
-  manager: unknown;
-  loadInterstitial(): Promise<void>;
+  /** The interstitial placement this adapter serves ("adMobInterstitial"). */
+  readonly placementKey: string;
+  /** The ad network's name, the key of its switch ("admob"). */
+  readonly networkName: string;
+  manager: InterstitialAdHost | undefined;
+  readonly loaded: boolean;
+  readonly loading: boolean;
+  loadInterstitial(): void;
+  showInterstitial(): void;
 }
 
 export interface OtherAdAdapter extends AdAdapter {

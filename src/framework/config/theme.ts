@@ -97,6 +97,7 @@ export interface AppTheme {
 export function fontFamilyFor(family: 'Roboto' | 'Lato', weight: number): string {
   if (family === 'Lato') return weight >= 700 ? 'Lato_700Bold' : 'Lato_400Regular';
   if (weight <= 300) return 'Roboto_300Light';
+  if (weight >= 700) return 'Roboto_700Bold';
   return weight >= 500 ? 'Roboto_500Medium' : 'Roboto_400Regular';
 }
 

@@ -6,17 +6,21 @@ import { List, Text } from 'react-native-paper';
 import type { ActivityConfig } from '../config/activity-config';
 import type { AppDrawerConfig, DrawerEntry } from '../config/app-config';
 import { argb, withOpacity, type AppTheme } from '../config/theme';
+import { hiddenFromAssistiveTech } from '../frame/accessibility-props';
 import { ActivityIcon } from '../icons/activity-icon';
+import { knownMaterialGlyph } from '../icons/material-glyphs';
 import { activityNavigator, type RouteNavigator } from '../navigation/activity-navigator';
 
 export interface AppDrawerProps {
   drawer: AppDrawerConfig;
   theme: AppTheme;
+  /** A closed drawer sits off screen: nothing in it is offered to assistive technology. */
+  open: boolean;
   onClose: () => void;
 }
 
 /** The navigation drawer: header, the configured entries, a divider and "About". */
-export function AppDrawer({ drawer, theme, onClose }: AppDrawerProps) {
+export function AppDrawer({ drawer, theme, open, onClose }: AppDrawerProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   // Inside the drawer, the top route is the open drawer: popping it closes the drawer.
   const routeNavigator: RouteNavigator = {
@@ -26,7 +30,7 @@ export function AppDrawer({ drawer, theme, onClose }: AppDrawerProps) {
   const onBackground = theme.colorScheme.onBackground;
 
   return (
-    <View style={styles.drawer} testID="app-drawer">
+    <View style={styles.drawer} testID="app-drawer" {...hiddenFromAssistiveTech(!open)}>
       <View style={[styles.header, { backgroundColor: argb(theme.colorScheme.primary) }]}>
         <Text
           style={[theme.primaryTextTheme.headlineSmall, styles.headerTitle]}
@@ -98,7 +102,7 @@ export function DrawerActivityItem({
   return (
     <List.Item
       title={activity.title}
-      titleStyle={[theme.textTheme.bodyLarge, styles.itemTitle]}
+      titleStyle={theme.textTheme.bodyLarge}
       onPress={onPress}
       accessibilityLabel={activity.title}
       accessibilityRole="button"
@@ -117,14 +121,14 @@ export function DrawerAboutItem({ theme, onPress }: { theme: AppTheme; onPress: 
   return (
     <List.Item
       title="About"
-      titleStyle={[theme.textTheme.bodyLarge, styles.itemTitle]}
+      titleStyle={theme.textTheme.bodyLarge}
       onPress={onPress}
       accessibilityLabel="About"
       accessibilityRole="button"
       testID="drawer-item-about"
       left={() => (
         <View style={[styles.leading, { width: size + 5 }]}>
-          <MaterialIcons name="info" size={size} color={argb(theme.colorScheme.primaryVariant)} />
+          <MaterialIcons name={knownMaterialGlyph(0xe33d)} size={size} color={argb(theme.colorScheme.primaryVariant)} />
         </View>
       )}
     />
@@ -146,5 +150,4 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   // One width for every glyph, so that the titles line up.
   leading: { justifyContent: 'center', alignItems: 'center', marginLeft: 16 },
-  itemTitle: { fontWeight: '500' },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -40,7 +40,9 @@ describe('app bar actions', () => {
     ]);
   });
 
-  it('opens the overflow menu again and again and runs the chosen entry', () => {
+  it('opens the overflow menu again and again and runs the chosen entry', async () => {
+    // The icon font's load and the menu's measuring finish after the event that starts them.
+    const settle = () => act(async () => undefined);
     const pressed: string[] = [];
     const actions = ['search', 'A', 'B', 'about'].map((k) => action(k, pressed));
     render(
@@ -56,9 +58,12 @@ describe('app bar actions', () => {
         </PaperProvider>
       </SafeAreaProvider>,
     );
+    await settle();
     for (const key of ['B', 'about']) {
       fireEvent.press(screen.getByTestId('app-bar-overflow'));
+      await settle();
       fireEvent.press(screen.getByTestId(`app-bar-menu-${key}`));
+      await settle();
     }
     expect(pressed).toEqual(['B', 'about']);
     expect(screen.queryByTestId('app-bar-back')).toBeNull();

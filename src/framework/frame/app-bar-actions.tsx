@@ -2,19 +2,20 @@ import { MaterialIcons } from '@expo/vector-icons';
 
 import type { ActivityConfig, AppBarAction } from '../config/activity-config';
 import { SearchType } from '../config/activity-config';
+import { knownMaterialGlyph } from '../icons/material-glyphs';
 
 export const SearchAppBarAction: AppBarAction = {
   key: 'search',
   label: 'Search',
   tooltip: 'Search',
-  renderIcon: (color) => <MaterialIcons name="search" size={24} color={color} />,
+  renderIcon: (color) => <MaterialIcons name={knownMaterialGlyph(0xe567)} size={24} color={color} />,
   onPress: (context) => context.openSearch(),
 };
 
 export const AboutAppBarAction: AppBarAction = {
   key: 'about',
   label: 'About',
-  renderIcon: (color) => <MaterialIcons name="info" size={24} color={color} />,
+  renderIcon: (color) => <MaterialIcons name={knownMaterialGlyph(0xe33d)} size={24} color={color} />,
   onPress: (context) => context.pushNamed('/about'),
 };
 

@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '../app-config-context';
+import { hiddenFromAssistiveTech } from './accessibility-props';
 import { appBarActionsFor } from './app-bar-actions';
 import { BackgroundDecoration } from './background-decoration';
 import { EdgeSwipeOpener } from './edge-swipe';
@@ -95,10 +96,12 @@ export function PageFrame({
           swipeEdgeWidth={DRAWER_EDGE_WIDTH}
           drawerStyle={[styles.drawer, { backgroundColor: theme.paper.colors.background }]}
           renderDrawerContent={() => (
-            <AppDrawer drawer={config.drawer} theme={theme} onClose={() => setDrawerOpen(false)} />
+            <AppDrawer drawer={config.drawer} theme={theme} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
           )}
         >
-          {body}
+          <View style={styles.fill} {...hiddenFromAssistiveTech(drawerOpen)}>
+            {body}
+          </View>
           {!drawerOpen ? <EdgeSwipeOpener width={DRAWER_EDGE_WIDTH} onOpen={openDrawer} /> : null}
         </Drawer>
       ) : (
@@ -123,7 +126,7 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
   if (banner === null) return null;
   return (
     <View style={styles.bannerContainer} testID="banner-slot">
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.bannerInner}>
+      <SafeAreaView style={styles.bannerInner}>
         {banner}
       </SafeAreaView>
     </View>

@@ -1,6 +1,7 @@
 import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 
+import { materialGlyph } from './material-glyphs';
 import type { IconData } from '../config/activity-config';
 
 const byCodePoint = new Map<number, string>();
@@ -16,7 +17,8 @@ export function fontAwesomeName(codePoint: number): string | undefined {
 /** Draws a configured icon (a code point of its font) at a size and colour. */
 export function ActivityIcon({ icon, size, color }: { icon: IconData; size: number; color: string }) {
   if (icon.fontFamily === 'MaterialIcons') {
-    return <MaterialIcons name="info" size={size} color={color} />;
+    const glyph = materialGlyph(icon.codePoint);
+    return glyph === undefined ? null : <MaterialIcons name={glyph} size={size} color={color} />;
   }
   const name = fontAwesomeName(icon.codePoint);
   if (name === undefined) return null;

@@ -117,7 +117,7 @@ describe('launchExternalUrl', () => {
 
   it('fails with "Could not launch" and opens nothing when no app handles the URL', async () => {
     const launcher = new FakeUrlLauncher();
-    await expect(launchExternalUrl('unknown-scheme://x', launcher)).rejects.toThrow('Could not launch unknown-scheme://x');
+    await expect(launchExternalUrl('unknown-scheme://x', launcher)).rejects.toBe('Could not launch unknown-scheme://x');
     expect(launcher.opened).toEqual([]);
   });
 });

@@ -101,7 +101,8 @@ export function resetActivityNavigator(): void {
 /** Opens a URL in an external app; fails with "Could not launch <url>" when none can. */
 export async function launchExternalUrl(url: string, launcher: UrlLauncher = appPlatform().urlLauncher): Promise<void> {
   if ((await launcher.canOpen(url)) !== true) {
-    throw new Error(`Could not launch ${url}`);
+    // The failure's value is the text itself, as the crash report and the callers see it.
+    return Promise.reject(`Could not launch ${url}`);
   }
   await launcher.open(url);
 }

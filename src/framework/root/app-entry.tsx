@@ -7,11 +7,18 @@ import { useHolder } from '@/core/state-holder';
 import { ErrorRetryView } from '../frame/error-retry-view';
 import { startupHolder } from '../main';
 import { AppRoot } from './app-root';
+import { RootErrorBoundary } from './error-boundaries';
 
 /** The registered root view: blank while the bootstrap runs, then the app or the start-up error. */
 export function AppEntry() {
   const state = useHolder(startupHolder);
-  if (state.phase === 'running') return <AppRoot config={state.config} platform={state.platform} />;
+  if (state.phase === 'running') {
+    return (
+      <RootErrorBoundary platform={state.platform}>
+        <AppRoot config={state.config} platform={state.platform} />
+      </RootErrorBoundary>
+    );
+  }
   if (state.phase === 'failed') {
     return (
       <PaperProvider>

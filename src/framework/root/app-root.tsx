@@ -18,6 +18,7 @@ import { PlatformContext, type Platform } from '@/platform';
 import { AppConfigContext, useAppConfig } from '../app-config-context';
 import { useAppFonts } from './app-fonts';
 import { initAppRootState } from './app-root-start';
+import { pageLayout } from './error-boundaries';
 import { GestureRoot } from './gesture-root';
 import { dispatchRouteChange, routeStack, type RouteObserver } from './route-observers';
 import type { ActivityModule } from '../config/activity-module';
@@ -94,6 +95,8 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
     () => ({
       prefixes: [],
       config: {
+        // A page opened by its address has the first page under it, so that back returns there.
+        initialRouteName: config.initialRoute,
         screens: Object.fromEntries(
           [...routes.keys()].map((route) => [route, route === config.initialRoute ? '' : route.slice(1)]),
         ),
@@ -130,6 +133,7 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
                 >
                   <Stack.Navigator
                     initialRouteName={config.initialRoute}
+                    screenLayout={pageLayout}
                     screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }}
                   >
                     {[...routes.entries()].map(([route, Page]) => (

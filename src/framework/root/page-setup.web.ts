@@ -5,6 +5,8 @@
 export function setUpPage(): void {
   // The app's one supported locale.
   document.documentElement.lang = 'en-US';
+  // Each loaded face carries its own weight: the browser must not thicken one to reach another.
+  document.documentElement.style.setProperty('font-synthesis', 'none');
   for (const el of [document.documentElement, document.body]) {
     el.style.overscrollBehavior = 'none';
   }

@@ -6,9 +6,11 @@ import type { ActivityConfig } from '../config/activity-config';
 import type { BannerAdAdapter } from '../config/app-config';
 import type { ActivityInterceptor } from '../navigation/activity-navigator';
 
-/** Holds the banner adapters and answers the page frame's banner slot. */
+/** Holds the banner adapters and answers the page frame's banner slot; never takes an opening over. */
 export class BannerAdManager implements ActivityInterceptor {
   readonly adapters: BannerAdAdapter[] = [];
+
+  constructor(private readonly random: () => number = Math.random) {}
 
   onActivityOpening(): boolean {
     return false;
@@ -16,10 +18,19 @@ export class BannerAdManager implements ActivityInterceptor {
 
   onActivityOpened(): void {}
 
-  /** The banner view for a page, or none. */
+  /** A new banner view for a page, from one of the adapters of its placements picked at random; or none. */
   bannerForActivity(activity: ActivityConfig): ReactElement | null {
-    if (this.adapters.length === 0 || !activity.showBanner) return null;
-    return null;
+    if (this.adapters.length === 0 || activity.showBanner !== true) return null;
+    const candidates = this.adapters.filter((adapter) => activity.bannerPlacements.includes(adapter.placementKey));
+    shuffle(candidates, this.random);
+    return candidates[0]?.buildBannerView() ?? null;
+  }
+}
+
+function shuffle<T>(items: T[], random: () => number): void {
+  for (let i = items.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [items[i], items[j]] = [items[j] as T, items[i] as T];
   }
 }
 

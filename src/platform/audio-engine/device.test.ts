@@ -1,6 +1,6 @@
 import type { AudioStatus } from 'expo-audio';
 
-import { createAudioEngineFactory } from './device';
+import { createAudioEngineFactory } from './expo-native-engine';
 import { ConcatenatingAudioSource, UriAudioSource } from './index';
 import { FakeAssetBundle } from '../asset-bundle/fake';
 

@@ -35,6 +35,8 @@ export class FakeSystemControls implements SystemMediaControls {
 interface LoadOutcome {
   duration: number;
   failure: string | null;
+  /** The load never answers, as a request that hangs. */
+  hangs?: boolean;
 }
 
 /** A simulated single-source player: loads and statuses arrive asynchronously, time moves only when a test advances it. */
@@ -55,12 +57,13 @@ export class FakeTrackPlayer implements TrackPlayer {
 
   load(uri: string): void {
     const generation = ++this.generation;
-    const { duration, failure } = this.outcome(uri);
+    const { duration, failure, hangs } = this.outcome(uri);
     this.uri = uri;
     this.loaded = false;
     this.playing = false;
     this.position = 0;
     this.duration = 0;
+    if (hangs === true) return;
     queueMicrotask(() => {
       if (generation !== this.generation || this.released) return;
       if (failure !== null) {
@@ -159,6 +162,8 @@ export class FakeAudioEngine extends PlaylistEngine {
   readonly track: FakeTrackPlayer;
   /** Playlist indices whose loads fail. */
   readonly failingIndices = new Set<number>();
+  /** Playlist indices whose loads never answer. */
+  readonly hangingIndices = new Set<number>();
   /** URIs (as resolved) whose loads fail. */
   readonly failingUris = new Set<string>();
   /** Durations by playlist index, then by resolved URI. */
@@ -177,6 +182,7 @@ export class FakeAudioEngine extends PlaylistEngine {
       return {
         duration: engine.durationsByIndex.get(index) ?? engine.durationsByUri.get(uri) ?? FAKE_DEFAULT_DURATION,
         failure: fails ? `Source error (${uri})` : null,
+        hangs: engine.hangingIndices.has(index),
       };
     });
     super(assets, () => track);
@@ -186,6 +192,11 @@ export class FakeAudioEngine extends PlaylistEngine {
 
   failLoadAt(...indices: number[]): this {
     for (const i of indices) this.failingIndices.add(i);
+    return this;
+  }
+
+  hangLoadAt(...indices: number[]): this {
+    for (const i of indices) this.hangingIndices.add(i);
     return this;
   }
 

@@ -66,6 +66,11 @@ describe('PlaylistEngine', () => {
     expect(engine.processingState).toBe('completed');
     expect(engine.position).toBe(3 * S);
     expect(positions[positions.length - 1]).toBe(3 * S);
+    expect(engine.playing).toBe(false);
+    // Play once completed starts again from the first item.
+    await engine.play();
+    await settle();
+    expect([engine.currentIndex, engine.processingState, engine.track.playing]).toEqual([0, 'ready', true]);
   });
 
   it.each<[LoopMode, number, 'completed' | 'ready', number]>([

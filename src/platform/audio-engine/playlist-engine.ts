@@ -41,6 +41,8 @@ export interface TrackPlayer {
   seekTo(position: number): Promise<void>;
   setRate(rate: number): void;
   setLooping(looping: boolean): void;
+  /** Stops playing and leaves the system's playing state (where the player has one); a later load or play starts it again. */
+  stop?(): void;
   onStatus(listener: (status: TrackStatus) => void): void;
   release(): void;
   readonly systemControls: SystemMediaControls | undefined;
@@ -51,7 +53,11 @@ interface PendingLoad {
   readonly initialPosition: number;
   readonly resolve: () => void;
   readonly reject: (error: AudioEngineError) => void;
+  readonly timer: ReturnType<typeof setTimeout>;
 }
+
+/** A load that has not answered in this time has failed (a request that hangs would keep it loading for ever). */
+export const LOAD_TIMEOUT_MS = 15_000;
 
 function randomOrder(length: number, first: number | undefined): number[] {
   const order = Array.from({ length }, (_, i) => i);
@@ -180,7 +186,11 @@ export class PlaylistEngine implements AudioEngine, PlaylistObserver {
   async play(): Promise<void> {
     if (this.releasedFlag) return;
     this.setPlaying(true);
-    if (this.state === 'ready' || this.state === 'buffering') this.player?.play();
+    if (this.state === 'completed') {
+      // Played to the end: start again from the first item of the playing order.
+      const first = this.shuffleOn ? this.order[0] : 0;
+      if (first !== undefined) this.loadItem(first, 0).catch((error: AudioEngineError) => this.errors.next(error));
+    } else if (this.state === 'ready' || this.state === 'buffering') this.player?.play();
     else if (this.state === 'idle' && this.pending === undefined && this.currentIndex !== undefined) {
       this.loadItem(this.currentIndex, this.position).catch((error: AudioEngineError) => this.errors.next(error));
     }
@@ -199,6 +209,7 @@ export class PlaylistEngine implements AudioEngine, PlaylistObserver {
     this.cancelPending();
     this.setPlaying(false);
     this.player?.pause();
+    this.player?.stop?.();
     this.state = 'idle';
     this.publishEvent();
   }
@@ -349,7 +360,9 @@ export class PlaylistEngine implements AudioEngine, PlaylistObserver {
     this.loadToken++;
     const pending = this.pending;
     this.pending = undefined;
-    pending?.resolve();
+    if (pending === undefined) return;
+    clearTimeout(pending.timer);
+    pending.resolve();
   }
 
   /** Moves to an item and loads it; fails when its source cannot be loaded. */
@@ -378,7 +391,13 @@ export class PlaylistEngine implements AudioEngine, PlaylistObserver {
     if (token !== this.loadToken || this.releasedFlag) return;
     const player = this.ensurePlayer();
     await new Promise<void>((resolve, reject) => {
-      this.pending = { token, initialPosition, resolve, reject };
+      const timer = setTimeout(() => {
+        if (this.pending?.token !== token) return;
+        this.pending = undefined;
+        this.failLoad();
+        reject(new AudioEngineError('timeout', `The source did not load in ${LOAD_TIMEOUT_MS / 1000} s`, index));
+      }, LOAD_TIMEOUT_MS);
+      this.pending = { token, initialPosition, resolve, reject, timer };
       player.setRate(this.speed);
       player.setLooping(this.loopModeValue === 'one');
       this.reportedPlaying = false;
@@ -396,6 +415,7 @@ export class PlaylistEngine implements AudioEngine, PlaylistObserver {
     if (this.releasedFlag || player !== this.player) return;
     const pending = this.pending;
     if (pending !== undefined) {
+      if (status.error !== null || status.loaded) clearTimeout(pending.timer);
       if (status.error !== null) {
         this.pending = undefined;
         const error = new AudioEngineError('load', status.error, this.currentIndex);
@@ -465,6 +485,7 @@ export class PlaylistEngine implements AudioEngine, PlaylistObserver {
     // A listener of the final position may have moved the engine on already.
     if (token !== this.loadToken || this.releasedFlag) return;
     if (next === undefined) {
+      this.setPlaying(false);
       this.publishEvent();
       return;
     }

@@ -10,15 +10,29 @@ export class FakeAudioService implements AudioService {
   starts = 0;
   private failure: unknown;
   private link: Subscription | undefined;
+  private gate: Promise<void> | undefined;
 
   /** The next start fails with this error. */
   failNextStart(error: unknown = new Error('The audio service did not start')): void {
     this.failure = error;
   }
 
+  /** Starts answer only once the returned function is called, as a slow service does. */
+  holdStarts(): () => void {
+    let release: () => void = () => undefined;
+    this.gate = new Promise<void>((resolve) => {
+      release = () => {
+        this.gate = undefined;
+        resolve();
+      };
+    });
+    return release;
+  }
+
   async start<H extends BaseAudioHandler>(config: AudioServiceConfig, build: () => H): Promise<H> {
     this.starts++;
     this.config = config;
+    if (this.gate !== undefined) await this.gate;
     if (this.failure !== undefined) {
       const failure = this.failure;
       this.failure = undefined;

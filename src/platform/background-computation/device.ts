@@ -1,10 +1,8 @@
 import { createWorkletRuntime, runOnRuntimeAsync, type WorkletRuntime } from 'react-native-worklets';
 
-import { firstId3PictureWorklet } from './id3-picture-worklet';
-import { BACKGROUND_TIMEOUT_MS, BackgroundTimeoutError, type BackgroundComputation, type BackgroundTasks } from './index';
-
+import { BACKGROUND_TIMEOUT_MS, BackgroundTimeoutError, type BackgroundComputation } from './index';
 // Worklet runtimes cannot import npm modules, so their tasks are self-contained worklets.
-const workletTasks: BackgroundTasks = { firstId3Picture: firstId3PictureWorklet };
+import { backgroundTasks as workletTasks } from './tasks';
 
 /** A worklet runtime of its own (another JavaScript thread), made on first use. */
 export function createBackgroundComputation(): BackgroundComputation {

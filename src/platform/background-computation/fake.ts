@@ -1,9 +1,9 @@
-import { firstId3Picture } from './id3-picture';
 import type { BackgroundComputation, BackgroundTaskName, BackgroundTasks } from './index';
+import { backgroundTasks } from './tasks';
 
 /** Runs the real tasks on a copy of the input after the current event-loop turn; tests can make it fail. */
 export class FakeBackgroundComputation implements BackgroundComputation {
-  readonly tasks: BackgroundTasks = { firstId3Picture };
+  readonly tasks: BackgroundTasks = backgroundTasks;
   readonly runs: BackgroundTaskName[] = [];
   failWith: Error | undefined;
 

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { AUDIO, PICTURE, apicBody, mp3With, textBody } from './id3-fixtures';
 import { firstId3PictureOrNone, id3TagRegion } from './id3-picture';
 import { firstId3PictureWorklet } from './id3-picture-worklet';
+import { BACKGROUND_TIMEOUT_MS } from './index';
+import { backgroundTasks } from './tasks';
 
 const readers = [
   ['mp3tag.js reader', firstId3PictureOrNone],
@@ -88,5 +90,15 @@ describe('id3TagRegion', () => {
     expect(id3TagRegion(bytes)?.length).toBe(bytes.length - AUDIO.length);
     const long = mp3With(3, [], { claimedTagSize: 5000 });
     expect(id3TagRegion(long)?.length).toBe(long.length);
+  });
+});
+
+describe('the background task', () => {
+  it('reads a tag of 20,000 small frames well within the time-out', () => {
+    const frames = Array.from({ length: 20000 }, (_, i) => ({ id: 'TXXX', body: textBody(`f${i}`) }));
+    const bytes = mp3With(3, [...frames, { id: 'APIC', body: apicBody(PICTURE) }]);
+    const started = performance.now();
+    expect(backgroundTasks.firstId3Picture(bytes)).toEqual(PICTURE);
+    expect(performance.now() - started).toBeLessThan(BACKGROUND_TIMEOUT_MS / 30);
   });
 });

@@ -24,6 +24,9 @@ interface PictureFrame {
 }
 
 /**
+ * mp3tag.js's answer, the reference that the tests hold the app's own reader (`firstId3PictureWorklet`) against;
+ * the app does not run it: its work grows faster than the number of frames.
+ *
  * The image data of the first attached picture of the ID3v2 tag (ID3v1 and other containers are not
  * read), as a new array; none without a tag, a picture, or when the tag cannot be read.
  */

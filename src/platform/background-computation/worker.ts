@@ -1,8 +1,6 @@
 // Entry of the browser's background-computation worker: runs one task per message on the copy it was sent.
-import { firstId3Picture } from './id3-picture';
-import type { BackgroundTaskName, BackgroundTasks } from './index';
-
-const tasks: BackgroundTasks = { firstId3Picture };
+import type { BackgroundTaskName } from './index';
+import { backgroundTasks as tasks } from './tasks';
 
 export interface WorkerRequest {
   id: number;

@@ -1,5 +1,7 @@
 import * as Location from 'expo-location';
+import { Magnetometer } from 'expo-sensors';
 
+import { turnHeading } from './declination';
 import { NO_HEADING, type Compass, type CompassReading } from './index';
 
 /**
@@ -16,10 +18,20 @@ export function accuracyDegrees(level: unknown): number | null {
   return 180;
 }
 
-/** The true heading (corrected for declination); the magnetic one only when the platform gives no true heading. */
+/**
+ * The true heading (corrected for declination); the magnetic one only when the platform gives no true heading,
+ * which both platforms mark with -1. Android's true heading is (magnetic + declination) % 360, negative where
+ * a west declination is larger than the magnetic heading: it is turned into [0, 360).
+ */
 export function readingOf(heading: Location.LocationHeadingObject): CompassReading {
-  const usable = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;
-  const value = usable(heading.trueHeading) ? heading.trueHeading : usable(heading.magHeading) ? heading.magHeading : null;
+  const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+  const { trueHeading, magHeading } = heading;
+  const value =
+    finite(trueHeading) && trueHeading !== -1 && trueHeading > -360
+      ? turnHeading(trueHeading, 0)
+      : finite(magHeading) && magHeading >= 0
+        ? magHeading
+        : null;
   return { heading: value, accuracy: accuracyDegrees(heading.accuracy) };
 }
 
@@ -28,8 +40,8 @@ function isHeadingUnavailable(error: unknown): boolean {
   return /HEADING_UNAVAILABLE/i.test(String(e?.code ?? '')) || /heading updates not available/i.test(String(e?.message ?? ''));
 }
 
-// iOS refuses heading updates on a device without a magnetometer, and ends the stream when the compass
-// fails: both count as a reading without heading. (Android delivers nothing then; no reading is made up.)
+// A device without a magnetometer gives one reading without heading (Android would deliver nothing at all).
+// iOS also refuses heading updates then, and ends the stream when the compass fails: both count the same.
 export function createCompass(): Compass {
   return {
     watchHeading: async (onReading) => {
@@ -37,6 +49,15 @@ export function createCompass(): Compass {
       const deliver = (reading: CompassReading) => {
         if (!cancelled) onReading(reading);
       };
+      const noHeading = () => {
+        setTimeout(() => deliver(NO_HEADING), 0);
+        return {
+          cancel: () => {
+            cancelled = true;
+          },
+        };
+      };
+      if (!(await Magnetometer.isAvailableAsync().catch(() => false))) return noHeading();
       try {
         const subscription = await Location.watchHeadingAsync(
           (heading) => deliver(readingOf(heading)),
@@ -50,12 +71,7 @@ export function createCompass(): Compass {
         };
       } catch (error) {
         if (!isHeadingUnavailable(error)) throw error;
-        setTimeout(() => deliver(NO_HEADING), 0);
-        return {
-          cancel: () => {
-            cancelled = true;
-          },
-        };
+        return noHeading();
       }
     },
   };

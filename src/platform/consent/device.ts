@@ -1,12 +1,33 @@
-import { AdsConsent } from 'react-native-google-mobile-ads';
+import { AdsConsent, AdsConsentDebugGeography, AdsConsentStatus } from 'react-native-google-mobile-ads';
 
-import type { ConsentForm } from './index';
+import type { ConsentFacility, ConsentStatus } from './index';
 
-export function createConsentForm(): ConsentForm {
+const STATUS: Record<AdsConsentStatus, ConsentStatus> = {
+  [AdsConsentStatus.UNKNOWN]: 'unknown',
+  [AdsConsentStatus.REQUIRED]: 'required',
+  [AdsConsentStatus.NOT_REQUIRED]: 'notRequired',
+  [AdsConsentStatus.OBTAINED]: 'obtained',
+};
+
+// The User Messaging Platform through AdsConsent: the SDK loads and shows its form in one call.
+export function createConsentFacility(): ConsentFacility {
+  let formAvailable = false;
+  let status: ConsentStatus = 'unknown';
   return {
-    gatherConsent: async () => {
-      const info = await AdsConsent.gatherConsent();
-      return { status: info.status as never, canRequestAds: info.canRequestAds };
+    requestStatus: async (options) => {
+      const info = await AdsConsent.requestInfoUpdate({
+        debugGeography: options.testMode ? AdsConsentDebugGeography.EEA : AdsConsentDebugGeography.DISABLED,
+        testDeviceIdentifiers: [...options.testDeviceIds],
+      });
+      formAvailable = info.isConsentFormAvailable;
+      status = STATUS[info.status];
+      return status;
+    },
+    loadForm: async () => {
+      if (!formAvailable || status !== 'required') return null;
+      return {
+        show: async () => (await AdsConsent.showForm()).canRequestAds,
+      };
     },
   };
 }

@@ -1,6 +1,9 @@
-import type { ConsentForm } from './index';
+import type { ConsentFacility } from './index';
 
-// The browser's test ads collect nothing, so no consent form is needed there.
-export function createConsentForm(): ConsentForm {
-  return { gatherConsent: async () => ({ status: 'NOT_REQUIRED', canRequestAds: true }) };
+// The browser's test ads collect nothing, so no consent is needed there.
+export function createConsentFacility(): ConsentFacility {
+  return {
+    requestStatus: async () => 'notRequired',
+    loadForm: async () => null,
+  };
 }

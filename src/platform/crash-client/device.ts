@@ -3,14 +3,16 @@ import * as Sentry from '@sentry/react-native';
 import { emptyCrashOptions, errorWithStack, type CrashClient } from './index';
 
 export function createCrashClient(): CrashClient {
+  let enabled = false;
   return {
     init: async (configure, appRunner) => {
       const options = emptyCrashOptions();
       configure(options);
+      enabled = options.dsn !== '';
       Sentry.init({
         dsn: options.dsn || undefined,
         // Off unless an endpoint is configured.
-        enabled: options.dsn !== '',
+        enabled,
         release: options.release,
         sampleRate: options.sampleRate,
         beforeSend: (event, hint) => options.beforeSend(event as never, hint) as never,
@@ -25,6 +27,7 @@ export function createCrashClient(): CrashClient {
     captureException: async (error, stack) => {
       Sentry.captureException(errorWithStack(error, stack));
     },
+    isEnabled: () => enabled,
     recordNavigation: (from, to) => {
       Sentry.addBreadcrumb({ category: 'navigation', data: { from, to } });
     },

@@ -1,6 +1,22 @@
 import { emptyCrashOptions, errorWithStack, type CrashClient, type CrashOptions } from './index';
 
 type SentryBrowser = typeof import('@sentry/browser');
+type BrowserOptions = import('@sentry/browser').BrowserOptions;
+
+/**
+ * The SDK's default integrations without session tracking: a session envelope (with the user agent) on every
+ * start is more than the error reports that the app declares.
+ */
+export function browserSentryOptions(options: CrashOptions): BrowserOptions {
+  return {
+    dsn: options.dsn,
+    release: options.release,
+    sampleRate: options.sampleRate,
+    // Default integrations only: no replay or feedback.
+    integrations: (defaults) => defaults.filter((integration) => integration.name !== 'BrowserSession'),
+    beforeSend: (event, hint) => options.beforeSend(event as never, hint) as never,
+  };
+}
 
 /**
  * The browser SDK is loaded only when an endpoint is configured, so that a build without crash reports
@@ -18,13 +34,7 @@ export function createCrashClient(): CrashClient {
 
   const start = async (options: CrashOptions) => {
     const loaded = await import('@sentry/browser');
-    loaded.init({
-      dsn: options.dsn,
-      release: options.release,
-      sampleRate: options.sampleRate,
-      // Default integrations only: no replay or feedback.
-      beforeSend: (event, hint) => options.beforeSend(event as never, hint) as never,
-    });
+    loaded.init(browserSentryOptions(options));
     sentry = loaded;
     for (const work of pending.splice(0)) work(loaded);
   };
@@ -52,6 +62,7 @@ export function createCrashClient(): CrashClient {
       const err = errorWithStack(error, stack);
       withSentry((s) => s.captureException(err));
     },
+    isEnabled: () => enabled,
     recordNavigation: (from, to) => {
       withSentry((s) => s.addBreadcrumb({ category: 'navigation', data: { from, to } }));
     },

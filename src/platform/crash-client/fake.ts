@@ -20,6 +20,9 @@ export class FakeCrashClient implements CrashClient {
   async captureException(error: unknown, stack?: string): Promise<void> {
     this.captured.push({ error, stack });
   }
+  isEnabled(): boolean {
+    return (this.options?.dsn ?? '') !== '';
+  }
   recordNavigation(from: string | undefined, to: string | undefined): void {
     this.breadcrumbs.push({ from, to });
   }

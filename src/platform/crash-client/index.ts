@@ -21,6 +21,8 @@ export interface CrashClient {
   init(configure: (options: CrashOptions) => void, appRunner: () => void): Promise<void>;
   configureScope(configure: (scope: CrashScope) => void): void;
   captureException(error: unknown, stack?: string): Promise<void>;
+  /** Whether captured errors can reach the service: an endpoint is configured (false before `init`). */
+  isEnabled(): boolean;
   /** Navigator observer: records each route change as a breadcrumb. */
   recordNavigation(from: string | undefined, to: string | undefined): void;
 }

@@ -1,13 +1,22 @@
 import type { HttpClient, HttpResponse } from './index';
 
-/** Answers from a table of URL handlers; records every request. */
+export interface FakeHttpAnswer {
+  status?: number;
+  contentType?: string | null;
+  /** A text is sent as its UTF-8 bytes. */
+  body: string | Uint8Array;
+}
+
+/** Answers each request through a handler the test sets (an error fails the request, 'never' never answers). */
 export class FakeHttpClient implements HttpClient {
   readonly requests: string[] = [];
-  handler: (url: string) => HttpResponse | Error = () => ({ status: 200, body: '{}' });
+  handler: (url: string) => FakeHttpAnswer | Error | 'never' = () => ({ body: '{}' });
   async get(url: string): Promise<HttpResponse> {
     this.requests.push(url);
     const answer = this.handler(url);
+    if (answer === 'never') return new Promise(() => undefined);
     if (answer instanceof Error) throw answer;
-    return answer;
+    const body = typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body;
+    return { status: answer.status ?? 200, contentType: answer.contentType ?? 'application/json', body };
   }
 }

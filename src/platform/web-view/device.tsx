@@ -9,7 +9,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { assetFileUri, webAssetRoot } from './asset-files';
-import type { InAppWebViewProps, WebViewController, WebViewFacility } from './index';
+import { REFUSED_URL_ERROR, type InAppWebViewProps, type WebViewController, type WebViewFacility } from './index';
 import { PullToRefreshController } from './pull-to-refresh';
 import { HistoryWebViewController } from './web-history';
 
@@ -86,6 +86,12 @@ class NativeWebViewSession extends HistoryWebViewController implements WebViewCo
     this.go(url, true);
   }
 
+  async refuseUrl(url: string): Promise<void> {
+    this.history.push(url);
+    this.pending = null;
+    this.props().onLoadError?.(this, url, REFUSED_URL_ERROR.code, REFUSED_URL_ERROR.message);
+  }
+
   protected show(url: string): void {
     this.go(url, false);
   }
@@ -103,15 +109,17 @@ class NativeWebViewSession extends HistoryWebViewController implements WebViewCo
 
   onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
     const props = this.props();
-    if (request.isTopFrame === false) return true;
-    if (this.pending !== null && sameUrl(request.url, this.pending)) return true;
+    // Frames inside the page go through the policy too (Android's view marks every request as the top frame's).
+    const isForMainFrame = request.isTopFrame !== false;
+    if (isForMainFrame && this.pending !== null && sameUrl(request.url, this.pending)) return true;
     const policy = props.shouldOverrideUrlLoading;
     if (!props.options?.useShouldOverrideUrlLoading || policy === undefined) return true;
-    const answer = policy(this, { request: { url: request.url }, isForMainFrame: true });
+    const answer = policy(this, { request: { url: request.url }, isForMainFrame });
     if (typeof answer === 'string') return answer === 'allow';
-    // The view needs its answer now: hold the load and make it once the policy allows it.
+    // The view needs its answer now: hold the load and make it once the policy allows it (a frame's load is
+    // not made again: it stays stopped).
     void answer.then((later) => {
-      if (later === 'allow') this.go(request.url, true);
+      if (later === 'allow' && isForMainFrame) this.go(request.url, true);
     });
     return false;
   };
@@ -197,7 +205,8 @@ function NativeInAppWebView(props: InAppWebViewProps) {
           style={styles.fill}
           source={{ uri: source }}
           accessibilityLabel={props.accessibilityLabel}
-          // Every navigation reaches the policy; the library would otherwise send non-web schemes out itself.
+          // Every navigation reaches the policy, which refuses script and data URLs: the library hands a URL
+          // outside this list to the system (Linking.openURL) without asking the policy.
           originWhitelist={['*']}
           onShouldStartLoadWithRequest={session.onShouldStartLoadWithRequest}
           onLoadStart={session.onLoadStart}
@@ -211,9 +220,13 @@ function NativeInAppWebView(props: InAppWebViewProps) {
           allowsInlineMediaPlayback={options.ios?.allowsInlineMediaPlayback ?? false}
           // Wide viewport and overview mode are one switch of the Android view.
           scalesPageToFit={(options.android?.useWideViewPort ?? true) && (options.android?.loadWithOverviewMode ?? true)}
-          // The pages are files of the app's cache: they may read each other (styles, fonts) and nothing else.
+          // The pages are files of the app's cache. allowFileAccess (Android) loads them with their styles,
+          // pictures and fonts; allowingReadAccessToURL (iOS) limits that to the copied pages' folder. Scripts
+          // of a page may not read other files (allowFileAccessFromFileURLs) nor any address
+          // (allowUniversalAccessFromFileURLs): the pages need neither.
           allowFileAccess
-          allowFileAccessFromFileURLs
+          allowFileAccessFromFileURLs={false}
+          allowUniversalAccessFromFileURLs={false}
           allowingReadAccessToURL={webAssetRoot().uri}
         />
       )}

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { IframeSession } from './iframe-session';
 import type { InAppWebViewProps, WebViewFacility } from './index';
 
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
 function IframeWebView(props: InAppWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const [session] = useState(() => new IframeSession());
@@ -30,6 +32,9 @@ function IframeWebView(props: InAppWebViewProps) {
         data-testid={props.testID}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, display: 'block' }}
         allow={props.options?.mediaPlaybackRequiresUserGesture === false ? 'autoplay' : undefined}
+        // The session reads the page's document (same origin) and its scripts run; the page may send forms but
+        // may not navigate the app's window, open pop-ups or start downloads.
+        sandbox={FRAME_SANDBOX}
       />
     </View>
   );

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import type { InAppWebViewProps, NavigationPolicy, WebViewController, WebViewFacility } from './index';
+import { REFUSED_URL_ERROR, type InAppWebViewProps, type NavigationPolicy, type WebViewController, type WebViewFacility } from './index';
 import { HistoryWebViewController } from './web-history';
 
 const ASSET_SCHEME = 'asset:///';
@@ -52,15 +52,24 @@ export class FakeWebView extends HistoryWebViewController implements WebViewCont
     await this.open(url);
   }
 
+  async refuseUrl(url: string): Promise<void> {
+    this.history.push(url);
+    this.onChange(url);
+    this.props().onLoadError?.(this, url, REFUSED_URL_ERROR.code, REFUSED_URL_ERROR.message);
+  }
 
-  /** A tap on a link of the page: the policy is asked first when the options say so. */
-  async tapLink(url: string): Promise<NavigationPolicy> {
+
+  /**
+   * A tap on a link of the page (or, with `isForMainFrame` false, a load of a frame inside it): the policy is
+   * asked first when the options say so. A frame's allowed load leaves the page's own history alone.
+   */
+  async tapLink(url: string, isForMainFrame = true): Promise<NavigationPolicy> {
     const props = this.props();
     let answer: NavigationPolicy = 'allow';
     if (props.options?.useShouldOverrideUrlLoading && props.shouldOverrideUrlLoading) {
-      answer = await props.shouldOverrideUrlLoading(this, { request: { url }, isForMainFrame: true });
+      answer = await props.shouldOverrideUrlLoading(this, { request: { url }, isForMainFrame });
     }
-    if (answer === 'allow') await this.open(url);
+    if (answer === 'allow' && isForMainFrame) await this.open(url);
     return answer;
   }
 

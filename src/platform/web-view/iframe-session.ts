@@ -1,4 +1,4 @@
-import type { InAppWebViewProps, WebViewController } from './index';
+import { REFUSED_URL_ERROR, type InAppWebViewProps, type WebViewController } from './index';
 import { HistoryWebViewController } from './web-history';
 
 // The browser's web view: an iframe whose navigations are all made by this session with
@@ -159,6 +159,12 @@ export class IframeSession extends HistoryWebViewController implements WebViewCo
     this.go(HAS_SCHEME.test(url) ? url.trim() : viewUrl(absolute(url)), true);
   }
 
+  async refuseUrl(url: string): Promise<void> {
+    if (this.disposed) return;
+    this.history.push(url);
+    this.fail(url, REFUSED_URL_ERROR.code, REFUSED_URL_ERROR.message);
+  }
+
   protected show(url: string): void {
     this.go(url, false);
   }
@@ -262,7 +268,8 @@ export class IframeSession extends HistoryWebViewController implements WebViewCo
       if (event.defaultPrevented || event.button !== 0) return;
       const link = closestLink(event.target);
       const raw = link?.getAttribute('href');
-      if (!link || raw == null || /^\s*javascript:/i.test(raw) || link.hasAttribute('download')) return;
+      if (!link || raw == null || link.hasAttribute('download')) return;
+      // Script links too go to the policy, which never lets them run.
       event.preventDefault();
       // A written scheme is passed on as written; the browser would lower its case.
       const url = HAS_SCHEME.test(raw) ? raw.trim() : viewUrl(link.href);

@@ -3,6 +3,9 @@ import type { ComponentType } from 'react';
 import type { AssetBundle } from '../asset-bundle';
 import type { PullToRefreshController } from './pull-to-refresh';
 
+/** The load error of a URL that the page's policy refused. */
+export const REFUSED_URL_ERROR = { code: -1, message: 'net::ERR_BLOCKED_BY_CLIENT' } as const;
+
 /** The answer to the URL-loading policy: the web view loads the URL itself, or stays on its page. */
 export type NavigationPolicy = 'allow' | 'cancel';
 
@@ -17,11 +20,18 @@ export interface WebViewController {
   /** Loads an asset file of the bundle as a new history entry. */
   loadAsset(key: string): Promise<void>;
   loadUrl(url: string): Promise<void>;
+  /** Records `url` as a history entry that failed to load and reports the load error; nothing is loaded. */
+  refuseUrl(url: string): Promise<void>;
   reload(): Promise<void>;
   /** The URL of the current history entry; null before the first load. */
   getUrl(): Promise<string | null>;
   canGoBackOrForward(steps: number): Promise<boolean>;
   goBackOrForward(steps: number): Promise<void>;
+  /**
+   * The back-forward list as the view knows it now, for a decision that cannot wait: the browser's
+   * back button moves the address before the page is asked.
+   */
+  readonly history: { readonly current: string | null; canMove(steps: number): boolean };
 }
 
 /** Options that differ from the web view's defaults; everything left out keeps the default. */

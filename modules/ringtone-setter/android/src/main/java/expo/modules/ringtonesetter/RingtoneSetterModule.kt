@@ -1,6 +1,7 @@
 package expo.modules.ringtonesetter
 
 import android.Manifest
+import android.content.ContentUris
 import android.content.ContentValues
 import android.content.Context
 import android.content.Intent
@@ -99,6 +100,18 @@ class RingtoneSetterModule : Module() {
       else -> ctx.contentResolver.openInputStream(source) ?: throw SoundNotSavedException("Cannot open $source")
     }
 
+  /** This app's row of the file in that folder of the collection (other apps' rows are not visible to it). */
+  private fun findOwnRow(ctx: Context, collection: Uri, relativePath: String, displayName: String): Uri? =
+    ctx.contentResolver.query(
+      collection,
+      arrayOf(MediaStore.MediaColumns._ID),
+      "${MediaStore.MediaColumns.RELATIVE_PATH}=? AND ${MediaStore.MediaColumns.DISPLAY_NAME}=?",
+      arrayOf(relativePath, displayName),
+      null,
+    )?.use { cursor ->
+      if (cursor.moveToFirst()) ContentUris.withAppendedId(collection, cursor.getLong(0)) else null
+    }
+
   /** Copies the sound into the shared audio collection, flagged for its kind; answers its content URI. */
   private fun saveToMediaStore(ctx: Context, kind: SoundKind, source: Uri, title: String): Uri {
     val resolver = ctx.contentResolver
@@ -113,10 +126,18 @@ class RingtoneSetterModule : Module() {
       values.put(MediaStore.MediaColumns.RELATIVE_PATH, kind.folder)
       values.put(MediaStore.MediaColumns.IS_PENDING, 1)
       val collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY)
-      val item = resolver.insert(collection, values) ?: throw SoundNotSavedException("The media store refused $displayName")
+      // The row this app made for the same file before is written again, so taps do not pile up rows.
+      val existing = findOwnRow(ctx, collection, "${kind.folder}/", displayName)
+      val item = if (existing != null) {
+        if (resolver.update(existing, values, null, null) == 0) throw SoundNotSavedException("The media store refused $displayName")
+        existing
+      } else {
+        resolver.insert(collection, values) ?: throw SoundNotSavedException("The media store refused $displayName")
+      }
       try {
         openSource(ctx, source).use { input ->
-          (resolver.openOutputStream(item) ?: throw SoundNotSavedException("Cannot write $item")).use { output -> input.copyTo(output) }
+          // "wt": a reused row's old content is replaced, not written over in place.
+          (resolver.openOutputStream(item, "wt") ?: throw SoundNotSavedException("Cannot write $item")).use { output -> input.copyTo(output) }
         }
         resolver.update(item, ContentValues().apply { put(MediaStore.MediaColumns.IS_PENDING, 0) }, null, null)
       } catch (error: Exception) {

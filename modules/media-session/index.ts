@@ -1,0 +1,56 @@
+import { requireOptionalNativeModule } from 'expo-modules-core';
+
+/** One status of the service's player, for the track of the load with `loadId`. */
+export interface NativePlayerStatus {
+  loadId: number;
+  loaded: boolean;
+  buffering: boolean;
+  playing: boolean;
+  positionMs: number;
+  /** 0 while unknown. */
+  durationMs: number;
+  finished: boolean;
+  error: string | null;
+}
+
+export type NativeCommand = 'next' | 'previous' | 'stop';
+
+export interface NativeTrackMetadata {
+  title?: string;
+  artist?: string;
+  albumTitle?: string;
+  /** A file or http(s) URI. */
+  artworkUrl?: string;
+}
+
+export interface MediaSessionEvents {
+  onStatus: (status: NativePlayerStatus) => void;
+  /** Previous, Next or Stop from the notification, the system's media controls or a headset. */
+  onCommand: (event: { command: NativeCommand }) => void;
+  /** The app's task was removed or the service went away. */
+  onDetached: () => void;
+}
+
+/**
+ * The Android module: a foreground media-playback service with one player (one track at a time) and one
+ * media session, whose notification offers Previous, Play/Pause, Stop and Next.
+ */
+export interface MediaSessionNativeModule {
+  /** Starts the service; fails when Android refuses the start (the app is in the background). */
+  start(): Promise<void>;
+  load(uri: string, loadId: number): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  seekTo(positionMs: number): Promise<void>;
+  setRate(rate: number): Promise<void>;
+  setLooping(looping: boolean): Promise<void>;
+  /** Stops the player; the notification goes. */
+  stop(): Promise<void>;
+  /** Stops and drops the track. */
+  release(): Promise<void>;
+  setMetadata(metadata: NativeTrackMetadata): Promise<void>;
+  addListener<E extends keyof MediaSessionEvents>(event: E, listener: MediaSessionEvents[E]): { remove(): void };
+}
+
+/** None where the module is not built in (the browser, iOS, tests). */
+export const MediaSessionModule = requireOptionalNativeModule<MediaSessionNativeModule>('MediaSession');

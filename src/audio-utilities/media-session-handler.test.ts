@@ -1,0 +1,126 @@
+import { STOPPED } from '@/framework/now-playing';
+import { createAppLifecycle } from '@/platform/app-lifecycle/device';
+import { createAudioEngineFactory } from '@/platform/audio-engine/device.android';
+import { createAudioService } from '@/platform/audio-service/device.android';
+
+import { AudioActivityController } from './audio-activity-controller';
+import { AudioHandlerHolder } from './audio-handler-holder';
+import { startAudioService } from './playlist-audio-handler';
+import { audioFixture, settle, trackKey } from './testing/audio-fixture';
+import { MediaSessionStandIn } from '../../modules/media-session/stand-in';
+
+/** The Android engine, service and lifecycle on the media-session module's stand-in. */
+function androidFixture(count = 3) {
+  const fixture = audioFixture(count);
+  const native = new MediaSessionStandIn();
+  Object.assign(fixture.platform, {
+    audioEngines: createAudioEngineFactory(native),
+    audioService: createAudioService(native),
+    lifecycle: createAppLifecycle(native),
+  });
+  return { ...fixture, native };
+}
+
+async function started(fixture: ReturnType<typeof androidFixture>, index = 0) {
+  const handler = await startAudioService(fixture.nowPlaying, index, fixture.items);
+  await handler.initialisation;
+  await handler.play();
+  await settle();
+  return handler;
+}
+
+const uriOf = (i: number) => `asset:///${trackKey(i)}`;
+
+describe('Android media session', () => {
+  it('plays the start track on the service player and shows it in the notification', async () => {
+    const fixture = androidFixture();
+    const handler = await started(fixture, 1);
+    expect(fixture.native.uri).toBe(uriOf(1));
+    expect(fixture.native.playing).toBe(true);
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'ready', playing: true, queueIndex: 1 });
+    expect(fixture.native.metadata).toEqual({ title: 'Track 1', artist: 'Reciter' });
+    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
+    expect(fixture.native.metadata?.artworkUrl).toBe('file:///tmp/music.png');
+  });
+
+  it('the notification\'s Next and Previous move through the playlist; the end of a track plays the next', async () => {
+    const fixture = androidFixture();
+    const handler = await started(fixture);
+    fixture.native.press('next');
+    await settle();
+    expect([fixture.native.uri, handler.mediaItem.value?.title, fixture.native.playing]).toEqual([uriOf(1), 'Track 1', true]);
+    fixture.native.press('previous');
+    await settle();
+    expect([fixture.native.uri, handler.mediaItem.value?.title]).toEqual([uriOf(0), 'Track 0']);
+    fixture.native.advance(60_000);
+    await settle();
+    expect([fixture.native.uri, handler.mediaItem.value?.title, fixture.native.playing]).toEqual([uriOf(1), 'Track 1', true]);
+  });
+
+  it('a status of the previous track that arrives after the next load is dropped', async () => {
+    const fixture = androidFixture();
+    const handler = await started(fixture);
+    const previousLoad = fixture.native.loadId;
+    fixture.native.press('next');
+    await settle();
+    fixture.native.report({ loadId: previousLoad, finished: true, playing: false });
+    await settle();
+    expect([fixture.native.uri, handler.mediaItem.value?.title, handler.player.playing]).toEqual([uriOf(1), 'Track 1', true]);
+  });
+
+  it('the notification\'s Pause and Play act on the player and the handler follows', async () => {
+    const fixture = androidFixture();
+    const handler = await started(fixture);
+    fixture.native.press('pause');
+    await settle();
+    expect(handler.player.playing).toBe(false);
+    expect(handler.playbackState.value.controls[1]?.label).toBe('Play');
+    fixture.native.press('play');
+    await settle();
+    expect(handler.player.playing).toBe(true);
+    expect(handler.playbackState.value.controls[1]?.label).toBe('Pause');
+  });
+
+  it('the notification\'s Stop stops in order and clears the notification', async () => {
+    const fixture = androidFixture();
+    const handler = await started(fixture);
+    fixture.native.advance(5000);
+    await settle();
+    fixture.native.calls.length = 0;
+    fixture.native.press('stop');
+    await settle();
+    expect(fixture.nowPlaying.routeName).toBe(STOPPED);
+    expect(fixture.native.calls).toEqual(['pause', 'seek 0', 'pause', 'stop']);
+    expect(handler.playbackState.value.processingState).toBe('idle');
+    expect(handler.player.position).toBe(0);
+    // Play afterwards loads the track again.
+    await handler.play();
+    await settle();
+    expect([fixture.native.uri, fixture.native.playing]).toEqual([uriOf(0), true]);
+  });
+
+  it('a refused service start fails the start and the page shows it', async () => {
+    const fixture = androidFixture();
+    fixture.native.refuseStart = true;
+    await expect(startAudioService(fixture.nowPlaying, 0, fixture.items)).rejects.toThrow('may not start');
+    const controller = new AudioActivityController('/audioplayer_test', fixture.nowPlaying);
+    controller.update({ tracks: fixture.items });
+    await controller.play(controller.route, fixture.items);
+    expect(controller.state.error.message).toBe('An error has occurred while initializing audio handler.');
+    expect(fixture.native.calls).toEqual([]);
+  });
+
+  it('a handler replaced by another page\'s handler no longer reaches the service player', async () => {
+    const fixture = androidFixture();
+    const first = new AudioActivityController('/audioplayer_a', fixture.nowPlaying);
+    const second = new AudioActivityController('/audioplayer_b', fixture.nowPlaying);
+    for (const c of [first, second]) c.update({ tracks: fixture.items });
+    await first.play(first.route, fixture.items);
+    await settle();
+    await second.startPlayback(second.route, 2, fixture.items);
+    await settle();
+    expect(AudioHandlerHolder.instance.handler).toBe(second.handler);
+    expect([fixture.native.uri, fixture.native.playing]).toEqual([uriOf(2), true]);
+    expect(second.state).toMatchObject({ currentIndex: 2, playing: true, processingState: 'ready' });
+  });
+});
