@@ -13,6 +13,7 @@
 //
 // Environment: WEB_DIST_DIR (default dist-bench), BENCH_PORT (default: any free port), BENCH_RUNS (loads per
 // measurement, default 5), BENCH_NO_BUILD=1 (reuse an existing export), BENCH_ONLY=<plugin names, comma-separated>.
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
