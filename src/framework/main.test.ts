@@ -1,3 +1,4 @@
+import { setPrintSink } from '@/core/log';
 import { buildAppConfig } from '@/palwyn/app-config';
 import { GeneratedConfig } from '@/palwyn/generated-config';
 import { createFakePlatform } from '@/platform/fake-platform';
@@ -98,18 +99,18 @@ describe('start-up failures', () => {
     ['on, the error goes to the crash client only', 'https://0123456789abcdef0123456789abcdef@crash.example/1', false],
   ])('with crash reporting %s', async (_case, endpoint, printed) => {
     const platform = createFakePlatform();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const lines: string[] = [];
+    setPrintSink((line) => void lines.push(line));
     try {
       runGuardedApp({ ...config, crashConfig: { ...config.crashConfig, endpoint } }, platform);
       await flush();
       reportUncaught(new Error('the tile view broke'));
-      const lines = log.mock.calls.map((args) => String(args[0]));
       expect(lines.some((line) => line.startsWith('Uncaught error: ') && line.includes('the tile view broke'))).toBe(
         printed,
       );
       expect(platform.crash.captured).toHaveLength(1);
     } finally {
-      log.mockRestore();
+      setPrintSink(() => undefined);
     }
   });
 });

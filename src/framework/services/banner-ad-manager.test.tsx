@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { setPrintSink } from '@/core/log';
 import { FakeAdNetwork } from '@/platform/ads/fake';
 
 import { AdMobBannerAdapter } from './admob-adapters';
@@ -28,7 +29,7 @@ describe('bannerForActivity', () => {
 
   it('builds a 320 x 50 banner that prints its impression', () => {
     const lines: string[] = [];
-    jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    setPrintSink((line) => void lines.push(line));
     const banner = setUp(['unit-1']).bannerForActivity(activity());
     expect(banner).not.toBeNull();
     render(banner ?? <></>);

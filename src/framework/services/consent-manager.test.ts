@@ -1,3 +1,4 @@
+import { setPrintSink } from '@/core/log';
 import type { ConsentStatus } from '@/platform/consent';
 import { FakeConsentFacility, type FakeAnswer } from '@/platform/consent/fake';
 import type { OsKind } from '@/platform/device-info';
@@ -7,7 +8,7 @@ import { ConsentManager } from './consent-manager';
 function setUp(os: OsKind, fake: Partial<Pick<FakeConsentFacility, 'status' | 'form' | 'formAnswer'>>) {
   const consent = Object.assign(new FakeConsentFacility(), fake);
   const printed: string[] = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void printed.push(line));
+  setPrintSink((line) => void printed.push(line));
   const manager = new ConsentManager(() => ({ consent, deviceInfo: { os } }));
   return { consent, printed, manager };
 }
@@ -57,7 +58,7 @@ describe('checkConsent', () => {
 
   it('prints an unexpected error and answers false', async () => {
     const printed: string[] = [];
-    jest.spyOn(console, 'log').mockImplementation((line: string) => void printed.push(line));
+    setPrintSink((line) => void printed.push(line));
     const manager = new ConsentManager(() => {
       throw new Error('The platform has not been installed');
     });

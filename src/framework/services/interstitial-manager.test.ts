@@ -1,3 +1,4 @@
+import { setPrintSink } from '@/core/log';
 import { FakeAdNetwork } from '@/platform/ads/fake';
 
 import { AdMobInterstitialAdapter } from './admob-adapters';
@@ -214,7 +215,7 @@ describe('AdMobInterstitialAdapter', () => {
   it('reports each impression and prints its line', () => {
     const t = setUp();
     const lines: string[] = [];
-    jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    setPrintSink((line) => void lines.push(line));
     const [ad] = t.loadAll();
     t.open();
     ad?.impress();

@@ -1,5 +1,6 @@
 import { createHmac } from 'node:crypto';
 
+import { setPrintSink } from '@/core/log';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import { FakeHttpClient } from '@/platform/http/fake';
 
@@ -13,7 +14,7 @@ function setUp(config = CONFIG) {
   const intervals: number[] = [];
   let clock = 1_700_000_000_000;
   const printed: string[] = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void printed.push(line));
+  setPrintSink((line) => void printed.push(line));
   const service = new PingService(config, { setInterstitialInterval: (ms) => intervals.push(ms) }, lifecycle, http, () => ++clock);
   const pings = () => http.requests.filter((url) => url.includes('/v3/ping/'));
   const params = (url: string) => Object.fromEntries(new URL(url).searchParams);
