@@ -54,7 +54,12 @@ describe('search on the fixture build', () => {
     const { context, page, errors } = await openCustomPage();
     await openSearch(page);
     await input(page).fill(query);
-    await page.getByText('No matches found', { exact: true }).waitFor();
+    // The pane laid out beforehand stays hidden from assistive tech until a search shows it.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="search-results"]')].some(
+        (pane) => pane.closest('[aria-hidden="true"]') === null && (pane.textContent ?? '').includes('No matches found'),
+      ),
+    );
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -70,7 +75,7 @@ describe('search on the fixture build', () => {
     await input(page).waitFor({ state: 'hidden' });
     expect(path(page)).toBe(CUSTOM_PAGE);
     // Closing reported the empty text: the page's content is back.
-    await page.getByTestId('search-results').waitFor({ state: 'detached' });
+    await page.getByTestId('search-result').waitFor({ state: 'detached' });
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/');
     await page.locator('[data-testid^="dashboard-tile-"]').first().waitFor();

@@ -11,7 +11,7 @@ import { appBarActionsFor } from './app-bar-actions';
 import { BackgroundDecoration } from './background-decoration';
 import { EdgeSwipeOpener } from './edge-swipe';
 import { PageAppBar, type PageAppBarProps } from './page-app-bar';
-import type { ActionContext, ActivityConfig } from '../config/activity-config';
+import { SearchType, type ActionContext, type ActivityConfig } from '../config/activity-config';
 import type { AppTheme } from '../config/theme';
 import { AppDrawer } from '../drawer/app-drawer';
 import { PageSearchProviders, SearchContentArea } from '../search/search-scope';
@@ -77,7 +77,9 @@ export function PageFrame({
         />
       ) : null}
       {appBar ? (
-        <SearchContentArea theme={theme}>{children}</SearchContentArea>
+        <SearchContentArea theme={theme} searchable={activity.searchType !== SearchType.none}>
+          {children}
+        </SearchContentArea>
       ) : (
         <View style={styles.fill}>{children}</View>
       )}

@@ -98,18 +98,34 @@ export function AppBarSearchScope({
 }
 
 const FADE_MS = 200;
+const WARM_UP_MS = 300;
 
 function showsResults(state: SearchState): boolean {
   return state.kind !== 'SearchIdle';
 }
 
 /** The content area: the page's content, or the results pane while a search is active, cross-faded. */
-export function SearchContentArea({ theme, children }: { theme: AppTheme; children: ReactNode }) {
+export function SearchContentArea({
+  theme,
+  searchable,
+  children,
+}: {
+  theme: AppTheme;
+  /** The page offers search: its results pane is laid out, hidden, soon after the page, not at the first key. */
+  searchable: boolean;
+  children: ReactNode;
+}) {
   const controller = useSearchController();
   const results = showsResults(useHolder(controller, (a, b) => showsResults(a) !== showsResults(b)));
   const [fade] = useState(() => new Animated.Value(results ? 1 : 0));
   const [paneMounted, setPaneMounted] = useState(results);
   if (results && !paneMounted) setPaneMounted(true);
+  const [warm, setWarm] = useState(false);
+  useEffect(() => {
+    if (!searchable) return;
+    const timer = setTimeout(() => setWarm(true), WARM_UP_MS);
+    return () => clearTimeout(timer);
+  }, [searchable]);
 
   useEffect(() => {
     const animation = Animated.timing(fade, {
@@ -135,10 +151,12 @@ export function SearchContentArea({ theme, children }: { theme: AppTheme; childr
       >
         {children}
       </Animated.View>
-      {paneMounted ? (
+      {paneMounted || warm ? (
         <Animated.View
           style={[StyleSheet.absoluteFill, { opacity: fade }]}
           pointerEvents={results ? 'auto' : 'none'}
+          aria-hidden={!results}
+          importantForAccessibility={results ? 'auto' : 'no-hide-descendants'}
         >
           <SearchResultsView theme={theme} />
         </Animated.View>
