@@ -15,8 +15,17 @@ function readSettings(): AppSettings {
   return settings as AppSettings;
 }
 
+// PALWYN_CONFIGURATION picks the compiled-in configuration: this app's (the default) or the tests' fixture.
+function readConfigurationName(): 'palwyn' | 'fixture' {
+  const name = process.env.PALWYN_CONFIGURATION ?? '';
+  if (name === '' || name === 'palwyn') return 'palwyn';
+  if (name === 'fixture') return 'fixture';
+  throw new Error(`PALWYN_CONFIGURATION must be "palwyn" or "fixture", not "${name}"`);
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettings();
+  const configuration = readConfigurationName();
   return {
     ...config,
     name: 'Palwyn',
@@ -67,6 +76,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         skAdNetworkItems: ['cstr6suwn9.skadnetwork'],
       }],
     ],
-    extra: { settings },
+    extra: { settings, configuration },
   };
 };

@@ -1,11 +1,25 @@
 // Metro: project-local cache and the asset types of the configured content.
+const crypto = require('crypto');
+const fs = require('fs');
 const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+// The build's settings as one hash: the committed defaults and every PALWYN_* variable (the configuration name too).
+function settingsHash(env = process.env) {
+  const hash = crypto.createHash('sha256');
+  hash.update(fs.readFileSync(path.join(__dirname, 'config', 'settings.defaults.json')));
+  for (const name of Object.keys(env).filter((key) => key.startsWith('PALWYN_')).sort()) {
+    hash.update(`\0${name}=${env[name]}`);
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
+// The app's settings are inlined at transform time: builds with other settings must not share cached modules.
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsHash()}`;
 for (const ext of ['html', 'css', 'mp3', 'svg', 'woff', 'woff2']) {
   if (!config.resolver.assetExts.includes(ext)) config.resolver.assetExts.push(ext);
 }

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, openApp } from './browser';
+import { baseUrl, launchBrowser, openApp, storePreferences } from './browser';
 import { readTrackTable } from '../scripts/track-table.mjs';
 
 
@@ -45,6 +45,7 @@ function playingMedia(page: Page) {
 
 async function openAudioPage(path = AUDIO) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
+  await storePreferences(context, { licenseAgreementAccepted: true });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -6,12 +6,14 @@
 //   default({ browser, baseUrl, openPhonePage, runs, servedDir }) -> [{ name, value, unit, aim, note? }]
 // `servedDir` is the folder the server serves, for fixtures that must be served like the app's own files.
 // `aim` is a number (the value should be at most this), a text (shown as is) or absent.
-// `openPhonePage(path, contextOptions, { initScripts })` opens a new 412x915 touch context with the long-task
+// `openPhonePage(path, contextOptions, { initScripts, acceptTerms })` opens a new 412x915 touch context (the terms
+// stored as accepted unless acceptTerms is false) with the long-task
 // observer (window.__longTasks) and the given init scripts installed, navigates it to baseUrl + path and answers
 // { context, page, errors }. Contexts a plugin leaves open are closed after it. A plugin that throws is reported as failed; the others still run.
 //
 // Environment: WEB_DIST_DIR (default dist-bench), BENCH_PORT (default: any free port), BENCH_RUNS (loads per
 // measurement, default 5), BENCH_NO_BUILD=1 (reuse an existing export), BENCH_ONLY=<plugin names, comma-separated>.
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -55,21 +57,22 @@ function buildExport() {
   });
 }
 
-/** The bundle that index.html loads, with its raw and gzipped sizes, and the size of all JS files. */
+/** The scripts that index.html loads (the first load's JS) with their raw and gzipped sizes, and all JS files. */
 function bundleRows() {
   const dir = join(root, distDir, '_expo', 'static', 'js', 'web');
   const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
   const html = readFileSync(join(root, distDir, 'index.html'), 'utf8');
-  const main = files.find((f) => html.includes(f)) ?? files.sort((a, b) => statSync(join(dir, b)).size - statSync(join(dir, a)).size)[0];
-  if (!main) throw new Error(`no JavaScript bundle in ${dir}`);
-  const bytes = readFileSync(join(dir, main));
+  const loaded = files.filter((f) => html.includes(f));
+  if (loaded.length === 0) throw new Error(`no JavaScript bundle in ${dir}`);
+  const bytes = Buffer.concat(loaded.map((f) => readFileSync(join(dir, f))));
+  const main = loaded.find((f) => f.startsWith('index-')) ?? loaded[loaded.length - 1];
   const rows = [
-    { name: 'main bundle, raw', value: bytes.length / 1024, unit: 'KB', note: basename(main) },
-    { name: 'main bundle, gzipped', value: gzipSync(bytes, { level: 9 }).length / 1024, unit: 'KB' },
+    { name: 'first-load JS, raw', value: bytes.length / 1024, unit: 'KB', aim: 2200, note: `${loaded.length} files, ${main} the largest` },
+    { name: 'first-load JS, gzipped', value: gzipSync(bytes, { level: 9 }).length / 1024, unit: 'KB' },
   ];
-  if (files.length > 1) {
+  if (files.length > loaded.length) {
     const total = files.reduce((sum, f) => sum + statSync(join(dir, f)).size, 0);
-    rows.push({ name: 'all JS bundles, raw', value: total / 1024, unit: 'KB', note: `${files.length} files` });
+    rows.push({ name: 'all JS bundles, raw', value: total / 1024, unit: 'KB', note: `${files.length} files (the rest load on demand)` });
   }
   return rows;
 }
@@ -134,8 +137,14 @@ async function main() {
     for (const file of pluginFiles()) {
       const plugin = basename(file, '.mjs');
       const opened = [];
-      const openPhonePage = async (path = '/', contextOptions = {}, { initScripts = [] } = {}) => {
+      const openPhonePage = async (path = '/', contextOptions = {}, { initScripts = [], acceptTerms = true } = {}) => {
         const context = await browser.newContext({ viewport: PHONE, hasTouch: true, ...contextOptions });
+        // As in the browser tests, the terms are accepted unless a measurement wants the first start's dialog.
+        if (acceptTerms) {
+          await context.addInitScript(() => {
+            if (localStorage.getItem('licenseAgreementAccepted') === null) localStorage.setItem('licenseAgreementAccepted', 'true');
+          });
+        }
         opened.push(context);
         const page = await context.newPage();
         const errors = [];

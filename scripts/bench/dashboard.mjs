@@ -66,7 +66,9 @@ const spread = (values) =>
   values.length === 0 ? '' : `min ${round(Math.min(...values))}, max ${round(Math.max(...values))} over ${values.length} loads`;
 
 async function oneLoad(openPhonePage) {
+  // A first start: the terms dialog opens after the first frame.
   const { context, page, errors } = await openPhonePage('/', {}, {
+    acceptTerms: false,
     initScripts: [[watchFirstTile, { tileSelector: TILE_SELECTOR, pictures: TILE_PICTURES }]],
   });
   try {

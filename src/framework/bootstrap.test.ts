@@ -10,7 +10,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform'
 import { bootstrapServices, startAnalytics, type BootstrapServices } from './bootstrap';
 import type { AdAdapter, AppConfig, BannerAdAdapter, InterstitialAdAdapter, OtherAdAdapter } from './config/app-config';
 import { ActivityNavigator } from './navigation/activity-navigator';
-import { AnalyticsService } from './services/analytics-service';
+import { AnalyticsService, AnalyticsSettings } from './services/analytics-service';
 import { BannerAdManager } from './services/banner-ad-manager';
 import { ConsentManager } from './services/consent-manager';
 import { InterstitialManager } from './services/interstitial-manager';
@@ -78,7 +78,7 @@ function setUp(overrides: (make: ReturnType<typeof adapters>) => Partial<AppConf
   };
   const banners = new BannerAdManager();
   const registry = new OtherAdRegistry();
-  const analytics = new AnalyticsService(() => platform.firebase);
+  const analytics = new AnalyticsService(new AnalyticsSettings(async () => platform.preferences));
   const services: BootstrapServices = {
     platform,
     navigator: new ActivityNavigator(() => platform.permissions),

@@ -2,7 +2,6 @@ import type { AppConfig } from '@/framework/config/app-config';
 import { appSettings } from '@/framework/settings';
 
 import { GeneratedConfig } from './generated-config';
-import { privacyPolicyBase64 } from './privacy-policy';
 
 /** Builds the app record from the compiled-in values, reading them in start-up order. */
 export function buildAppConfig(generated: GeneratedConfig = new GeneratedConfig()): AppConfig {
@@ -30,7 +29,10 @@ export function buildAppConfig(generated: GeneratedConfig = new GeneratedConfig(
     interstitialIntervalMs: 120000,
     unreadFlag: false,
     extraSettings: { first: 0, second: 0, flag: false },
-    terms: { title: 'Privacy Policy & Advertising Terms', policyText: privacyPolicyBase64(settings) },
+    terms: {
+      title: 'Privacy Policy & Advertising Terms',
+      loadPolicyText: async () => (await import('./privacy-policy')).privacyPolicyBase64(settings),
+    },
     initialRoute: '/dashboard_1641571041_f199b466e3',
     pingConfig,
     serviceKeyA: settings.serviceKeyA,

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import type { AdNetwork } from './ads';
+import type { AppExit } from './app-exit';
 import type { AppLifecycle } from './app-lifecycle';
 import type { AssetBundle } from './asset-bundle';
 import type { AudioContentFacilities } from './audio-content-facilities';
@@ -9,11 +10,13 @@ import type { ConsentFacility } from './consent';
 import type { CrashClient } from './crash-client';
 import type { DeviceInfo } from './device-info';
 import type { Firebase } from './firebase';
+import type { HtmlRenderer } from './html-renderer';
 import type { HttpClient } from './http';
 import type { OrientationControl } from './orientation';
 import type { Permissions } from './permissions';
 import type { Preferences } from './preferences';
 import type { QiblaFacilities } from './qibla-facilities';
+import type { RatePromptFacility } from './rate-prompt';
 import type { TrackingRequest } from './tracking';
 import type { UrlLauncher } from './url-launcher';
 import type { WebPageFacilities } from './web-page-facilities';
@@ -33,6 +36,9 @@ export interface CoreFacilities {
   adNetwork: AdNetwork;
   consent: ConsentFacility;
   tracking: TrackingRequest;
+  appExit: AppExit;
+  htmlRenderer: HtmlRenderer;
+  ratePrompt: RatePromptFacility;
 }
 
 export interface Platform

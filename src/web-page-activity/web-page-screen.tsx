@@ -72,7 +72,8 @@ function WebPage({ config }: { config: WebPageConfig }) {
     if (navigation === undefined) return;
     return navigation.addListener('beforeRemove', (event: BeforeRemoveEvent) => {
       const action = event.data.action;
-      if (closing.current || !isBackStep(action)) return;
+      // An open search field takes the back step first.
+      if (closing.current || event.defaultPrevented || !isBackStep(action)) return;
       // Nothing to go back to inside the page: it closes at once, so that a browser back leaves
       // the address and the shown page in step.
       if (!deciding.current && !webViewCanGoBack(controller.webViewController)) return;

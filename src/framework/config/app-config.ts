@@ -66,8 +66,8 @@ export interface PingServiceConfig {
 
 export interface TermsConfig {
   readonly title: string;
-  /** Standard Base64 of the UTF-8 policy text. */
-  readonly policyText: string;
+  /** Loads the policy: standard Base64 of its UTF-8 text (loaded on demand, as only the dialog needs it). */
+  readonly loadPolicyText: () => Promise<string>;
 }
 
 export interface AdPrivacyConfig {

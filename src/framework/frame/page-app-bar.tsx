@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { layoutAppBarActions } from './app-bar-actions';
 import type { ActionContext, AppBarAction } from '../config/activity-config';
 import { alphaOf, argb, fontFamilyFor, type AppTheme } from '../config/theme';
+import { OpenSearch } from '../search/search-mode-controller';
+import { AppBarSearchScope, useOwnSearchMode } from '../search/search-scope';
 
 
 export const TOOLBAR_HEIGHT = 56;
@@ -20,8 +22,24 @@ export interface PageAppBarProps {
   actionContext: ActionContext;
 }
 
-/** The page frame's app bar: leading control, title, actions and the overflow menu. */
-export function PageAppBar({ theme, actions, title, leading, actionContext }: PageAppBarProps) {
+/** The page frame's app bar with its own search mode; its "Search" action opens the field laid over it. */
+export function PageAppBar(props: PageAppBarProps) {
+  const insets = useSafeAreaInsets();
+  const searchMode = useOwnSearchMode();
+  const { actionContext } = props;
+  const context = useMemo<ActionContext>(
+    () => ({ ...actionContext, openSearch: () => searchMode.add(OpenSearch) }),
+    [actionContext, searchMode],
+  );
+  return (
+    <AppBarSearchScope mode={searchMode} theme={props.theme} top={insets.top} height={TOOLBAR_HEIGHT + insets.top}>
+      <AppBarContent {...props} actionContext={context} />
+    </AppBarSearchScope>
+  );
+}
+
+/** Leading control, title, actions and the overflow menu. */
+function AppBarContent({ theme, actions, title, leading, actionContext }: PageAppBarProps) {
   const insets = useSafeAreaInsets();
   const [menuOpen, setMenuOpen] = useState(false);
   const foreground = argb(theme.colorScheme.onPrimary);

@@ -11,10 +11,12 @@ import { appBarActionsFor } from './app-bar-actions';
 import { BackgroundDecoration } from './background-decoration';
 import { EdgeSwipeOpener } from './edge-swipe';
 import { PageAppBar, type PageAppBarProps } from './page-app-bar';
-import type { ActionContext, ActivityConfig } from '../config/activity-config';
+import { SearchType, type ActionContext, type ActivityConfig } from '../config/activity-config';
 import type { AppTheme } from '../config/theme';
 import { AppDrawer } from '../drawer/app-drawer';
+import { PageSearchProviders, SearchContentArea } from '../search/search-scope';
 import { bannerAdManager } from '../services/banner-ad-manager';
+import { useRatePromptAfterEachFrame } from '../services/rate-prompt-after-frame';
 
 
 export interface PageScaffoldProps {
@@ -40,6 +42,7 @@ export function PageFrame({
   appBar,
   children,
 }: PageScaffoldProps & { appBar: boolean }) {
+  useRatePromptAfterEachFrame();
   const config = useAppConfig();
   const theme = usePageTheme(activity);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -50,7 +53,7 @@ export function PageFrame({
   const actionContext = useMemo<ActionContext>(
     () => ({
       pushNamed: (route) => navigation.dispatch(StackActions.push(route)),
-      // Search is offered only where a page's search type asks for it; this app's pages with an app bar have none.
+      // The app bar opens its own search field.
       openSearch: () => undefined,
     }),
     [navigation],
@@ -62,7 +65,7 @@ export function PageFrame({
     else if (navigation.canGoBack()) leading = { kind: 'back', onPress: () => navigation.goBack() };
   }
 
-  const body = (
+  const content = (
     <BackgroundDecoration image={activity.backgroundImage} color={theme.scaffoldBackgroundColor} style={styles.fill}>
       {appBar ? (
         <PageAppBar
@@ -73,10 +76,17 @@ export function PageFrame({
           actionContext={actionContext}
         />
       ) : null}
-      <View style={styles.fill}>{children}</View>
+      {appBar ? (
+        <SearchContentArea theme={theme} searchable={activity.searchType !== SearchType.none}>
+          {children}
+        </SearchContentArea>
+      ) : (
+        <View style={styles.fill}>{children}</View>
+      )}
       <BannerSlot activity={activity} />
     </BackgroundDecoration>
   );
+  const body = <PageSearchProviders withMode={!appBar}>{content}</PageSearchProviders>;
 
   return (
     <PaperProvider theme={theme.paper}>

@@ -11,17 +11,23 @@ import { useMemo, useRef, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useHolder } from '@/core/state-holder';
 import { NowPlayingContext, NowPlayingController, OrientationRouteObserver } from '@/framework/now-playing';
 import { PlatformContext, type Platform } from '@/platform';
 
 import { AppConfigContext, useAppConfig } from '../app-config-context';
 import { useAppFonts } from './app-fonts';
+import { initAppRootState } from './app-root-start';
 import { pageLayout } from './error-boundaries';
 import { GestureRoot } from './gesture-root';
 import { dispatchRouteChange, routeStack, type RouteObserver } from './route-observers';
 import type { ActivityModule } from '../config/activity-module';
 import type { AppConfig } from '../config/app-config';
 import { UNNAMED_PAGE, UnnamedPageScreen, pathWithoutUnnamedPages } from '../navigation/unnamed-page';
+import { RatePromptDialogHost } from '../services/rate-prompt-dialog';
+import { AppClosedScreen } from '../terms/app-closed';
+import { appClosedHolder } from '../terms/terms-acceptance';
+import { TermsDialogHost } from '../terms/terms-dialog';
 
 type RouteMap = Record<string, undefined>;
 
@@ -71,6 +77,8 @@ function navigationTheme(config: AppConfig): Theme {
 }
 
 export function AppRoot({ config, platform }: { config: AppConfig; platform: Platform }) {
+  useState(() => initAppRootState(config, platform));
+  const closed = useHolder(appClosedHolder);
   const [nowPlaying] = useState(() => new NowPlayingController());
   const observers = useMemo<RouteObserver[]>(() => {
     const orientation = new OrientationRouteObserver(nowPlaying, platform.orientation);
@@ -108,6 +116,7 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
   };
 
   if (!fontsReady) return null;
+  if (closed) return <AppClosedScreen title={config.title} />;
 
   return (
     <GestureRoot>
@@ -135,6 +144,8 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
                     <Stack.Screen name={UNNAMED_PAGE} component={UnnamedPageScreen} />
                   </Stack.Navigator>
                 </NavigationContainer>
+                <TermsDialogHost />
+                <RatePromptDialogHost />
               </PaperProvider>
             </NowPlayingContext.Provider>
           </AppConfigContext.Provider>

@@ -1,4 +1,3 @@
-import { getAnalytics, logScreenView, setAnalyticsCollectionEnabled } from '@react-native-firebase/analytics';
 import { getApp } from '@react-native-firebase/app';
 
 import type { Firebase } from './index';
@@ -8,10 +7,6 @@ export function createFirebase(): Firebase {
   return {
     initialize: async () => {
       getApp();
-      await setAnalyticsCollectionEnabled(getAnalytics(), true);
-    },
-    logScreen: async (name) => {
-      await logScreenView(getAnalytics(), { screen_name: name, screen_class: name });
     },
   };
 }

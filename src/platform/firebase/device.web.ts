@@ -6,6 +6,5 @@ export function createFirebase(): Firebase {
     initialize: async () => {
       throw new Error('Firebase is not configured for the browser build');
     },
-    logScreen: async () => undefined,
   };
 }

@@ -1,5 +1,4 @@
-/** Start-up of the Firebase app for analytics. */
+/** Start-up of the Firebase app for analytics; collection keeps the SDK's own default. */
 export interface Firebase {
   initialize(): Promise<void>;
-  logScreen(name: string): Promise<void>;
 }

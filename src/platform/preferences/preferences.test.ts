@@ -12,6 +12,22 @@ describe('typed preferences', () => {
     await expect(fake.preferences[getter](key)).resolves.toBeUndefined();
   });
 
+  it.each([
+    ['licenseAgreementAccepted', '"yes"', 'getBool', 'holds a string, not a bool'],
+    ['rateApp_launches', 'true', 'getNumber', 'holds a boolean, not a number'],
+    ['rateApp_minimumDate', '[1]', 'getNumber', 'holds a list, not a number'],
+    ['a', 'true?', 'getString', 'holds a text that is not JSON, not a string'],
+  ] as const)('reports %s = %s as a failure when asked to', async (key, raw, getter, message) => {
+    const fake = new FakePreferences();
+    fake.raw.set(key, raw);
+    await expect(fake.preferences[getter](key, { wrongType: 'fail' })).rejects.toThrow(message);
+  });
+
+  it('reads an absent value as absent even when a wrong type fails', async () => {
+    const { preferences } = new FakePreferences();
+    await expect(preferences.getBool('missing', { wrongType: 'fail' })).resolves.toBeUndefined();
+  });
+
   it('reads back what it stored', async () => {
     const { preferences } = new FakePreferences();
     await preferences.setBool('a', true);
