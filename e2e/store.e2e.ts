@@ -1,23 +1,28 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { checkAccessibility } from './accessibility';
-import { answerPing, baseUrl, launchBrowser, PHONE } from './browser';
+import { launchBrowser, openApp } from './browser';
+import { startFixtureBuild } from './fixture-build';
 import { routeStorefront, startStorefrontServer } from './storefront/fixture-server.mjs';
 import { TSHIRT_ID } from './storefront/fixture-store.mjs';
 
 const CUSTOM_PAGE = '/custompage_1660132932_ef2c134b1b';
 const TITLE = 'Palwyn Kids T-Shirt';
-const STORE_PORT = Number(process.env.E2E_STORE_PORT ?? (Number(process.env.E2E_PORT ?? 8090) + 100));
+// The fixture build is served on E2E_PORT + 100; the store server takes the next port.
+const STORE_PORT = Number(process.env.E2E_STORE_PORT ?? Number(process.env.E2E_PORT ?? 8090) + 101);
 
 let browser: Browser;
+let fixture: Awaited<ReturnType<typeof startFixtureBuild>>;
 let store: Awaited<ReturnType<typeof startStorefrontServer>>;
 beforeAll(async () => {
   browser = await launchBrowser();
+  fixture = await startFixtureBuild();
   store = await startStorefrontServer({ port: STORE_PORT });
 });
 afterAll(async () => {
   await browser.close();
-  await store.close();
+  await fixture?.close();
+  await store?.close();
 });
 beforeEach(() => {
   store.state.mode = 'ok';
@@ -27,21 +32,16 @@ beforeEach(() => {
 
 /** The custom page of the fixture build, with the store's hosts sent to the fixture server. */
 async function openCustomPage(route = true): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: PHONE, hasTouch: true });
-  await answerPing(context);
-  await context.addInitScript(() => window.localStorage.setItem('licenseAgreementAccepted', 'true'));
-  if (route) await routeStorefront(context, store.port);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(baseUrl() + CUSTOM_PAGE);
-  return { context, page, errors };
+  const opened = await openApp(browser, CUSTOM_PAGE, {}, { base: fixture.baseUrl });
+  // The store's requests start only from the search hit, after this.
+  if (route) await routeStorefront(opened.context, store.port);
+  return opened;
 }
 
 async function searchAndOpen(page: Page, query = 'kaos') {
-  await page.getByLabel('Search', { exact: true }).first().click();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByTestId('search-input').fill(query);
-  const hit = page.getByLabel(TITLE, { exact: true });
+  const hit = page.getByTestId('search-result').filter({ hasText: TITLE });
   await hit.waitFor();
   await hit.click();
 }
@@ -115,7 +115,7 @@ describe('store product page', () => {
 
     // Reload: the address is the custom page's, which comes back without the product page.
     await page.reload();
-    await page.getByLabel('Search', { exact: true }).first().waitFor();
+    await page.getByRole('button', { name: 'Search', exact: true }).waitFor();
     expect(await page.getByTestId('product-column').count()).toBe(0);
     expect(errors.filter((e) => !e.includes('The desired quantity 3 is not available'))).toEqual([]);
     expect(JSON.stringify(store.state.requests.map((r) => r.body))).not.toContain('extensions');

@@ -47,7 +47,7 @@ export function buildAppConfig(generated: GeneratedConfig = new GeneratedConfig(
     },
     crashConfig: { projectNumber: settings.crashProjectNumber, endpoint: settings.crashEndpoint },
     adPrivacy: { accountId: settings.adPublisherAccountId, privacyPolicyUrl: settings.adPrivacyPolicyUrl },
-    storefront: undefined,
+    storefront: generated.storefrontConfig,
     trailingFlag: true,
   };
 }

@@ -27,6 +27,7 @@ import type {
   OtherAdAdapter,
   PingServiceConfig,
 } from '@/framework/config/app-config';
+import type { StorefrontConfig } from '@/framework/config/storefront-config';
 import { themeFromColorScheme, type AppTheme, type ColorScheme } from '@/framework/config/theme';
 import { DashboardSpacer, DashboardTile, type DashboardCell } from '@/framework/dashboard/dashboard-cells';
 import { AboutModule, DashboardModule } from '@/framework/modules';
@@ -182,6 +183,11 @@ export class GeneratedConfig {
         { type: 'activity' as const, activity: this.customPageConfig },
       ],
     }));
+  }
+
+  /** This app configures no store. */
+  get storefrontConfig(): StorefrontConfig | undefined {
+    return undefined;
   }
 
   get activityModules() {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetAllSingletons } from '@/core/singleton';
 import { navigatorRef, AppRoot } from '@/framework/root/app-root';
+import { setStorefrontRepositoryFactory } from '@/framework/root/storefront-source';
 import { buildAppConfig } from '@/palwyn/app-config';
 import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake-platform';
@@ -14,7 +15,6 @@ import { productErrorObject } from './product-page';
 import { storeProductFromJson } from './product-records';
 import { StoreProductConfig, productPageConfigFor } from './store-product-config';
 import { StorefrontRepository } from './storefront-repository';
-import { assignStorefrontRepositorySource } from './storefront-source';
 import { createExecutor } from '../../e2e/storefront/fixture-executor.mjs';
 import { CAP_ID, PRODUCTS, TSHIRT_ID } from '../../e2e/storefront/fixture-store.mjs';
 
@@ -48,7 +48,7 @@ beforeEach(() => {
     { storeDomain: 'store.fixture.test/', accessToken: 'token', useCache: true, reviewsSetting: '' },
     { fetch: http.fetch },
   );
-  assignStorefrontRepositorySource(() => repository);
+  setStorefrontRepositoryFactory(() => repository);
 });
 
 async function openPage(productId: string) {

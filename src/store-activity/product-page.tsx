@@ -1,9 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useAppConfig } from '@/framework/app-config-context';
 import { ErrorRetryView } from '@/framework/frame/error-retry-view';
 
 import { chosenOptionsHolder } from './chosen-options';
@@ -23,7 +21,8 @@ import { StoreSnackBarHost } from './store-snack-bar';
 import { refreshProductById, storeQueryClient, useProductById } from './store-state';
 import { OpenProductContext, StorePageConfig, type OpenProduct } from './store-theme';
 import { errorText, GENERAL_ERROR_TITLE } from './storefront-repository';
-import { assignStorefrontRepositorySource, isStorefrontSourceAssigned, storefrontSourceFor } from './storefront-source';
+// Loading this page registers the store client's factory with the app-wide source.
+import './storefront-source';
 
 export interface ProductPageProps {
   productId: string;
@@ -35,17 +34,7 @@ interface ProductPageEntryProps extends ProductPageProps {
   openProduct: OpenProduct;
 }
 
-/** The store client's source, assigned from the provided configuration when the store first loads. */
-function useStorefrontSource(): void {
-  const app = useAppConfig();
-  useState(() => {
-    if (!isStorefrontSourceAssigned()) assignStorefrontRepositorySource(storefrontSourceFor(app.storefront));
-    return true;
-  });
-}
-
 export default function ProductPage({ productId, config, openProduct }: ProductPageEntryProps) {
-  useStorefrontSource();
   return (
     <QueryClientProvider client={storeQueryClient.get()}>
       <OpenProductContext.Provider value={openProduct}>
