@@ -1,10 +1,11 @@
-import RenderHTML from '@native-html/render';
-import { createContext, useContext, useMemo, useState } from 'react';
+import { createContext, createElement, useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { argb, withOpacity, type AppTheme } from '@/framework/config/theme';
 import { reportUncaught } from '@/framework/navigation/activity-navigator';
+import { usePlatform } from '@/platform';
+import type { HtmlTagStyle, HtmlViewProps } from '@/platform/html-renderer';
 
 import { StateButtonCheckout } from './cart-controller';
 import { chooseOptionValue, useChosenOptions } from './chosen-options';
@@ -266,14 +267,34 @@ export function AddToCartButton({ product }: { product: StoreProduct }) {
   );
 }
 
-function tagsStyles(theme: AppTheme) {
+function tagsStyles(theme: AppTheme): Record<string, HtmlTagStyle> {
   const onBackground = theme.colorScheme.onBackground;
-  const heading = { fontSize: 20, fontWeight: '400' as const, color: argb(onBackground) };
+  const heading: HtmlTagStyle = { fontSize: 20, fontWeight: '400', color: argb(onBackground) };
   const minor = { ...heading, color: withOpacity(onBackground, 140 / 255) };
   return { h1: heading, h2: heading, h3: minor, h4: minor, h5: minor };
 }
 
-const ignoreLink = { a: { onPress: () => undefined } };
+// Links in a description are not followed.
+const ignoreLink = () => undefined;
+
+/** The platform's HTML view, once its code has loaded (a chunk shared with the terms dialog in the browser). */
+function useHtmlView(): ComponentType<HtmlViewProps> | null {
+  const renderer = usePlatform().htmlRenderer;
+  const [view, setView] = useState<{ component: ComponentType<HtmlViewProps> } | null>(null);
+  useEffect(() => {
+    let live = true;
+    renderer.load().then(
+      (component) => {
+        if (live) setView({ component });
+      },
+      (error: unknown) => reportUncaught(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [renderer]);
+  return view?.component ?? null;
+}
 
 /** The most of a description that is rendered: laying out more would hold the page for seconds. */
 export const DESCRIPTION_LIMIT = 100_000;
@@ -289,11 +310,14 @@ export function renderedDescription(html: string): string {
 export function ProductDescriptionView({ html }: { html: string }) {
   const theme = useStoreTheme();
   const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html: renderedDescription(html) }), [html]);
+  const HtmlView = useHtmlView();
+  const shown = useMemo(() => renderedDescription(html), [html]);
   const styles_ = useMemo(() => tagsStyles(theme), [theme]);
   return (
     <View style={styles.description} testID="product-description">
-      <RenderHTML source={source} contentWidth={Math.max(0, width - 64)} tagsStyles={styles_} renderersProps={ignoreLink} />
+      {HtmlView !== null
+        ? createElement(HtmlView, { html: shown, contentWidth: Math.max(0, width - 64), tagsStyles: styles_, onLinkPress: ignoreLink })
+        : null}
     </View>
   );
 }

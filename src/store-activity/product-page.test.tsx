@@ -18,12 +18,6 @@ import { StorefrontRepository } from './storefront-repository';
 import { createExecutor } from '../../e2e/storefront/fixture-executor.mjs';
 import { CAP_ID, PRODUCTS, TSHIRT_ID } from '../../e2e/storefront/fixture-store.mjs';
 
-// The HTML renderer's entity encoder ships as an ES module only; the description is checked in the browser.
-jest.mock('@native-html/render', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: ({ source }: { source: { html: string } }) => <Text>{source.html}</Text> };
-});
-
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
 
 const searchHit = (productId: string) =>
