@@ -97,16 +97,23 @@ export default async function measure({ browser, runs }) {
       const box = await page.getByTestId('product-carousel').boundingBox();
       if (box === null) throw new Error('no carousel on the page');
       const y = box.y + box.height / 2;
-      for (let i = 0; i < 9; i++) {
-        await page.mouse.move(box.x + box.width * 0.85, y);
-        await page.mouse.down();
-        await page.mouse.move(box.x + box.width * 0.15, y, { steps: 8 });
-        await page.mouse.up();
-        await page.waitForTimeout(450);
+      // A finger's swipe from right to left, as touch events (the phone-sized context is a touch screen).
+      const cdp = await context.newCDPSession(page);
+      const touch = (type, x) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+      const carousel = page.getByTestId('product-carousel');
+      // A swipe that lands while the carousel still settles is not taken: swipe until the last image.
+      for (let i = 0; i < 20 && (await carousel.getAttribute('aria-label')) !== 'Image 10 of 10'; i++) {
+        await touch('touchStart', box.x + box.width * 0.85);
+        for (let step = 1; step <= 20; step++) {
+          await touch('touchMove', box.x + box.width * (0.85 - 0.035 * step));
+          await page.waitForTimeout(10);
+        }
+        await touch('touchEnd');
+        await page.waitForTimeout(700);
       }
       const tasks = await page.evaluate(() => window.__swipeTasks);
       longest = Math.max(0, ...tasks);
-      const label = await page.getByTestId('product-carousel').getAttribute('aria-label');
+      const label = await carousel.getAttribute('aria-label');
       if (label !== 'Image 10 of 10') throw new Error(`the swipes ended at "${label}"`);
     } finally {
       await context.close();
