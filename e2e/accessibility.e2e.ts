@@ -12,8 +12,8 @@ const CUSTOM = '/custompage_1660132932_ef2c134b1b';
 const DRAWER_TITLES = ['Murottal Juz 30', 'Al Quran Juz 30 Text', 'Qibla', 'Keutamaan Membaca Al Quran'];
 
 /**
- * What axe reports below serious on the pages with an app bar: the app's views are not in landmark regions
- * (react-native-web draws plain boxes), which a screen reader user meets as one unnamed page.
+ * What axe reports below serious on the pages with an app bar or a banner: the app's views are not in landmark
+ * regions (react-native-web draws plain boxes), which a screen reader user meets as one unnamed page.
  */
 const RECORDED = ['region (moderate)'];
 
@@ -40,8 +40,8 @@ const buttonsNamed = (page: Page, name: string) => page.getByRole('button', { na
 
 describe('every page passes axe without a serious or critical violation', () => {
   const PAGES: [string, string, (page: Page) => Promise<void>, string[]][] = [
-    // Every view of the dashboard is a tile button.
-    ['dashboard', '/', (page) => shown(page, `dashboard-tile-${AUDIO}`), []],
+    // Every view of the dashboard is a tile button; the test banner at its foot stands outside a landmark.
+    ['dashboard', '/', (page) => shown(page, `dashboard-tile-${AUDIO}`), RECORDED],
     ['audio', AUDIO, (page) => shown(page, 'audio-track-36'), RECORDED],
     ['HTML archive', ARCHIVE, (page) => webViewHeading(page, 'Al Quran Juz 30'), RECORDED],
     ['custom page', CUSTOM, (page) => webViewHeading(page, 'Keutamaan Membaca Al Quran'), RECORDED],
