@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { PHONE, answerPing, baseUrl, launchBrowser } from './browser';
+import { answerPing, baseUrl, launchBrowser, PHONE, storePreferences } from './browser';
 
 const DASHBOARD = '/dashboard_1641571041_f199b466e3';
 const AUDIO = '/audioplayer_1641571211_de9b597de5';
@@ -21,6 +21,7 @@ async function openWithPing(initial: unknown, path = '/') {
   let answer = initial;
   const context: BrowserContext = await browser.newContext({ viewport: PHONE, hasTouch: true });
   const pings = await answerPing(context, () => answer);
+  await storePreferences(context, { licenseAgreementAccepted: true });
   const page = await context.newPage();
   await page.addInitScript(() => {
     const w = window as unknown as { longTasks: { start: number; end: number }[]; adRemovedAt: number };
