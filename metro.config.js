@@ -23,6 +23,17 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsHash()}`;
 for (const ext of ['html', 'css', 'mp3', 'svg', 'woff', 'woff2']) {
   if (!config.resolver.assetExts.includes(ext)) config.resolver.assetExts.push(ext);
 }
+// A fixture build compiles in the tests' configuration: the entry's compiled-config module resolves to its
+// .fixture variant, so other builds do not bundle it at all.
+const fixtureBuild = process.env.PALWYN_CONFIGURATION === 'fixture';
+const palwynFolder = path.join(__dirname, 'src', 'palwyn');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const chosen =
+    fixtureBuild && moduleName === './compiled-config' && path.dirname(context.originModulePath) === palwynFolder
+      ? './compiled-config.fixture'
+      : moduleName;
+  return context.resolveRequest(context, chosen, platform);
+};
 // Style sheets are content of the web pages, not code: bundle them as files.
 config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => !['css', 'scss', 'sass'].includes(ext));
 module.exports = config;

@@ -9,9 +9,3 @@ export function appSettings(): AppSettings {
   if (settings === undefined) throw new Error('The app manifest carries no settings');
   return settings;
 }
-
-/** The compiled-in configuration this build was made with: "palwyn" unless a test build asked for "fixture". */
-export function configurationName(): string {
-  const extra = Constants.expoConfig?.extra as { configuration?: string } | undefined;
-  return extra?.configuration ?? 'palwyn';
-}
