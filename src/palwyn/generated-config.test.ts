@@ -114,6 +114,11 @@ describe('generated configuration', () => {
     expect(theme.primaryTextTheme.labelSmall).toMatchObject({ fontSize: 10, color: '#ffffff' });
     expect(theme.iconTheme).toEqual({ size: 20, opacity: 1, color: '#000000' });
     expect(config.qiblaTheme).not.toBe(config.audioPlayerTheme);
+    // Menus, dialogs and alert panels draw in the dialog colour, the scheme's background.
+    for (const each of [theme, config.qiblaTheme]) {
+      expect(each.paper.colors.elevation.level2).toBe(argb(each.colorScheme.background));
+      expect(each.paper.colors.elevation.level3).toBe(argb(each.colorScheme.background));
+    }
   });
 
   it('builds the app record with its fixed values', () => {

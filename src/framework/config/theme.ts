@@ -147,7 +147,8 @@ export function themeFromColorScheme(scheme: ColorScheme): AppTheme {
       onBackground: argb(scheme.onBackground),
       surface: argb(scheme.surface),
       onSurface: argb(scheme.onSurface),
-      elevation: { ...MD3LightTheme.colors.elevation, level2: argb(scheme.background) },
+      // Menus (level 2) and dialogs and alert panels (level 3) take the dialog colour, the scheme's background.
+      elevation: { ...MD3LightTheme.colors.elevation, level2: argb(scheme.background), level3: argb(scheme.background) },
     },
   };
   return {
