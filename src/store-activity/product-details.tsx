@@ -17,6 +17,12 @@ import { DEFAULT_TITLE, VariantMatch } from './variant-match';
 
 const RED = '#F44336';
 const CHIP_BORDER = 1;
+const CHIP_SHADOW = { x: 5, y: 4, blur: 40 };
+/**
+ * Room around the chips inside their scroller for the shadow: a scroller clips on both axes, so the row is
+ * drawn in a taller box that negative margins keep out of the layout.
+ */
+const SHADOW_ROOM = CHIP_SHADOW.blur + Math.max(CHIP_SHADOW.x, CHIP_SHADOW.y);
 const GREEN = '#4CAF50';
 
 /** What a section shows to confirm an action: the page's snack-bar host. */
@@ -92,7 +98,13 @@ function ProductOptionList({ optionIndex, option, product }: { optionIndex: numb
   return (
     <View style={styles.startColumn}>
       <Text style={[theme.textTheme.titleSmall, { color: argb(theme.colorScheme.onBackground) }, styles.optionName]}>{option.name}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.overflowVisible} contentContainerStyle={styles.chipRow}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chipScroller}
+        contentContainerStyle={styles.chipRow}
+        testID="option-chip-row"
+      >
         <View style={{ width: 24 }} />
         {option.values.map((value, valueIndex) => (
           <OptionValueChip
@@ -132,7 +144,7 @@ function OptionValueChip({
   const entry = chosen.find((option) => option.optionId === optionId);
   const selected = entry !== undefined && entry.value === value;
   return (
-    <View style={[styles.chipBox, { boxShadow: `5px 4px 40px 0px ${withOpacity(theme.colorScheme.onBackground, 0.1)}` }]}>
+    <View style={[styles.chipBox, { boxShadow: `${CHIP_SHADOW.x}px ${CHIP_SHADOW.y}px ${CHIP_SHADOW.blur}px 0px ${withOpacity(theme.colorScheme.onBackground, 0.1)}` }]}>
       <Pressable
         onPress={() => chooseOptionValue(product.id, chosen, optionId, value, optionIndex)}
         accessibilityRole="button"
@@ -238,6 +250,9 @@ export function AddToCartButton({ product }: { product: StoreProduct }) {
   const enabled = match.canAddToCart();
   const variantId = match.matchedVariantId() || (product.variants[0]?.id ?? '');
   const primary = theme.primaryColor;
+  // The button's own disabled greys would win over its colour props: the colours go through its styles.
+  const background = enabled ? argb(primary) : withOpacity(primary, 0.12);
+  const label = enabled ? argb(theme.colorScheme.onPrimary) : withOpacity(primary, 0.38);
   const onPress = () => {
     const cart = cartSource.get();
     cart.addToCart(product.id, variantId).then(
@@ -254,11 +269,11 @@ export function AddToCartButton({ product }: { product: StoreProduct }) {
         mode="contained"
         disabled={!enabled}
         onPress={onPress}
-        style={[styles.button, { width: Math.min(500, screenWidth - 64) }]}
+        style={[styles.button, { width: Math.min(500, screenWidth - 64), backgroundColor: background }]}
         contentStyle={styles.buttonContent}
-        buttonColor={enabled ? argb(primary) : withOpacity(primary, 0.12)}
-        textColor={enabled ? argb(theme.colorScheme.onPrimary) : withOpacity(primary, 0.38)}
-        labelStyle={styles.buttonLabel}
+        buttonColor={background}
+        textColor={label}
+        labelStyle={[styles.buttonLabel, { color: label }]}
         testID="add-to-cart"
       >
         {addToCartLabel(match)}
@@ -326,8 +341,9 @@ const styles = StyleSheet.create({
   header: { alignSelf: 'stretch', paddingHorizontal: 32, alignItems: 'flex-start' },
   startColumn: { alignItems: 'flex-start', alignSelf: 'stretch' },
   optionName: { paddingLeft: 32, paddingTop: 16, paddingRight: 32, paddingBottom: 16 },
-  overflowVisible: { overflow: 'visible', flexGrow: 0 },
-  chipRow: { alignItems: 'stretch' },
+  // As wide as the column, so that the last chip's shadow is not cut where the row's content ends.
+  chipScroller: { flexGrow: 0, alignSelf: 'stretch', marginVertical: -SHADOW_ROOM },
+  chipRow: { alignItems: 'stretch', paddingVertical: SHADOW_ROOM },
   chipBox: { paddingHorizontal: 8, flexShrink: 0 },
   chip: { borderRadius: 5, borderWidth: CHIP_BORDER, alignItems: 'center' },
   chipLabel: { padding: 16, textAlign: 'center' },

@@ -1,24 +1,24 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Image, type ImageLoadEventData } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, FlatList, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import Animated, { Easing, cancelAnimation, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { Gallery, fitContainer } from 'react-native-zoom-toolkit';
 
 import { pushUnnamedPage } from '@/framework/navigation/unnamed-page';
 
 import { chosenTitle, useChosenOptions } from './chosen-options';
+import { aspectOf, centredRect, fitHeightContentFit, fitHeightRect, relativeTo, type Rect, type Size } from './image-flight';
+import { carouselAfterSelection, galleryStartIndex, initialCarouselPosition, selectedImageUrlFor } from './image-selection';
 import type { ProductImage, StoreProduct } from './product-records';
 
-const CAROUSEL_HEIGHT = 400;
+export { selectedImageUrlFor } from './image-selection';
 
-/** The URL of the image of the last variant named by the chosen title, or `previous` when none is. */
-export function selectedImageUrlFor(product: StoreProduct, title: string, previous: string): string {
-  let selected = previous;
-  for (const variant of product.variants) if (variant.title === title) selected = variant.image?.url ?? '';
-  return selected;
-}
+const CAROUSEL_HEIGHT = 400;
+/** How long the picture takes to move between the carousel and the gallery. */
+export const IMAGE_FLIGHT_MS = 300;
 
 /** An image's alternative text: the store's, or the product's title (the browser image takes its text from the label). */
 function altOf(product: StoreProduct, index: number): string {
@@ -63,6 +63,9 @@ export function ProductImagesView({ product }: { product: StoreProduct }) {
   );
 }
 
+/** Where the carousel's picture of an image is on the screen, once its tile is laid out. */
+type MeasurePicture = () => Promise<Rect | undefined>;
+
 function ProductImageCarousel({
   carouselRef,
   images,
@@ -76,24 +79,68 @@ function ProductImageCarousel({
 }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { width } = useWindowDimensions();
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const [shownUrl, setShownUrl] = useState(selectedImageUrl);
+  const [position, setPosition] = useState(() => initialCarouselPosition(selectedImageUrl));
   const [jump, setJump] = useState<{ index: number } | null>(null);
+  // The tile whose picture is drawn by the gallery's moving copy.
+  const [covered, setCovered] = useState<number | null>(null);
+  const tiles = useRef(new Map<number, { view: View; aspect: number }>());
+  const current = useRef(position.currentIndex);
+  current.current = position.currentIndex;
+  const opening = useRef(false);
   // The carousel jumps only when the selected image changes after its first build.
-  if (shownUrl !== selectedImageUrl) {
-    setShownUrl(selectedImageUrl);
-    const index = images.indexOf(selectedImageUrl);
-    if (index >= 0) {
-      setCurrentIndex(index);
-      setJump({ index });
-    }
+  if (position.shownUrl !== selectedImageUrl) {
+    const next = carouselAfterSelection(position, images, selectedImageUrl);
+    setPosition(next.position);
+    if (next.jumpTo !== undefined) setJump({ index: next.jumpTo });
   }
   useEffect(() => {
     if (jump !== null) carouselRef.current?.scrollTo({ index: jump.index, animated: false });
   }, [carouselRef, jump]);
-  const openGallery = () => pushUnnamedPage(navigation, () => <ProductImageGallery images={records} initialIndex={currentIndex} />);
+
+  const measurePicture =
+    (index: number): MeasurePicture =>
+    () =>
+      new Promise((resolve) => {
+        const tile = tiles.current.get(index);
+        if (tile === undefined) return resolve(undefined);
+        tile.view.measureInWindow((x, y, w, h) =>
+          resolve(w > 0 && h > 0 ? fitHeightRect(tile.aspect, { x, y, width: w, height: h }) : undefined),
+        );
+      });
+
+  const openGallery = () => {
+    if (opening.current) return;
+    opening.current = true;
+    const index = galleryStartIndex(current.current, images.length);
+    const measure = measurePicture(index);
+    void measure().then((from) => {
+      opening.current = false;
+      pushUnnamedPage(
+        navigation,
+        () => (
+          <ProductImageGallery
+            images={records}
+            initialIndex={index}
+            from={from}
+            returnTo={measure}
+            onCover={(on) => setCovered(on ? index : null)}
+          />
+        ),
+        { overlay: true },
+      );
+    });
+  };
+  const register = (index: number) => (view: View | null, aspect: number) => {
+    if (view === null) tiles.current.delete(index);
+    else tiles.current.set(index, { view, aspect });
+  };
   return (
-    <View style={[styles.carousel, { width }]} testID="product-carousel" role="group" accessibilityLabel={`Image ${currentIndex + 1} of ${images.length}`}>
+    <View
+      style={[styles.carousel, { width }]}
+      testID="product-carousel"
+      role="group"
+      accessibilityLabel={`Image ${position.currentIndex + 1} of ${images.length}`}
+    >
       {images.length > 0 ? (
         <Carousel
           ref={carouselRef}
@@ -105,25 +152,70 @@ function ProductImageCarousel({
           autoplay={false}
           snapMode="page"
           layout={{ type: 'parallax', scale: 1, adjacentScale: 0.8, offset: 0 }}
-          onSnapToItem={setCurrentIndex}
-          renderItem={({ item, index }) => <CarouselImageTile url={item} alt={records[index]?.altText ?? ''} onTap={openGallery} />}
+          onSnapToItem={(index) => setPosition((old) => ({ ...old, currentIndex: index }))}
+          renderItem={({ item, index }) => (
+            <CarouselImageTile
+              url={item}
+              alt={records[index]?.altText ?? ''}
+              size={records[index] ?? { width: 0, height: 0 }}
+              covered={covered === index}
+              register={register(index)}
+              onTap={openGallery}
+            />
+          )}
         />
       ) : null}
     </View>
   );
 }
 
-function CarouselImageTile({ url, alt, onTap }: { url: string; alt: string; onTap: () => void }) {
+/** The picture as high as the tile, centred, its sides cut when it is wider than the tile. */
+function CarouselImageTile({
+  url,
+  alt,
+  size,
+  covered,
+  register,
+  onTap,
+}: {
+  url: string;
+  alt: string;
+  size: Size;
+  covered: boolean;
+  register: (view: View | null, aspect: number) => void;
+  onTap: () => void;
+}) {
+  const [box, setBox] = useState<Size | null>(null);
+  // The store's size until the picture itself says otherwise.
+  const [loaded, setLoaded] = useState<Size | null>(null);
+  const aspect = aspectOf(loaded ?? size);
+  const view = useRef<View>(null);
+  useEffect(() => {
+    register(view.current, aspect);
+    return () => register(null, aspect);
+  });
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (box?.width !== width || box?.height !== height) setBox({ width, height });
+  };
+  const onLoad = (event: ImageLoadEventData) => {
+    const { width, height } = event.source;
+    if (width > 0 && height > 0 && (loaded?.width !== width || loaded?.height !== height)) setLoaded({ width, height });
+  };
   return (
     <Pressable onPress={onTap} style={styles.tile} accessibilityRole="button" accessibilityLabel="Open image">
-      <Image source={{ uri: url }} style={styles.tileImage} contentFit="contain" cachePolicy="disk" accessibilityLabel={alt || 'Product image'} />
+      <View ref={view} collapsable={false} style={[styles.tilePicture, covered && styles.hidden]} onLayout={onLayout}>
+        <Image
+          source={{ uri: url }}
+          style={styles.tileImage}
+          contentFit={box === null ? 'cover' : fitHeightContentFit(aspect, box)}
+          cachePolicy="disk"
+          accessibilityLabel={alt || 'Product image'}
+          onLoad={onLoad}
+        />
+      </View>
     </Pressable>
   );
-}
-
-interface Size {
-  width: number;
-  height: number;
 }
 
 /** The size that allows zooming an image to twice the scale at which it fills the screen ("covered"). */
@@ -132,14 +224,17 @@ export function galleryMaxSize(image: Size, screen: Size): Size {
   return { width: image.width * covered * 2, height: image.height * covered * 2 };
 }
 
+function galleryFit(image: Size, screen: Size): Size {
+  return fitContainer(Math.max(1, image.width) / Math.max(1, image.height), screen);
+}
+
 function GalleryImage({ image, screen }: { image: ProductImage; screen: Size }) {
   const [loading, setLoading] = useState(true);
-  const fitted = fitContainer(Math.max(1, image.width) / Math.max(1, image.height), screen);
   return (
     <View style={[styles.galleryPage, screen]}>
       <Image
         source={{ uri: image.url }}
-        style={fitted}
+        style={galleryFit(image, screen)}
         contentFit="contain"
         cachePolicy="disk"
         accessibilityLabel={image.altText || 'Product image'}
@@ -151,25 +246,170 @@ function GalleryImage({ image, screen }: { image: ProductImage; screen: Size }) 
   );
 }
 
+type Phase = 'opening' | 'open' | 'closing';
+
+const NO_RECT: Rect = { x: 0, y: 0, width: 0, height: 0 };
+
 /**
  * Full-screen gallery at the carousel's image. Pages zoom from the whole image up to twice the scale that fills
- * the screen. The image moves between carousel and gallery by the page fade: shared-element transitions are off
- * in this reanimated version and do not exist on the web.
+ * the screen. The tapped picture moves from its place in the carousel (`from`, in window coordinates) to its
+ * place here while the black fades in, and back to where `returnTo` finds it when a tap closes the gallery.
+ * The gallery is an overlay page, so the product page stays drawn under it for the moves.
  */
-export function ProductImageGallery({ images, initialIndex }: { images: readonly ProductImage[]; initialIndex: number }) {
+export function ProductImageGallery({
+  images,
+  initialIndex,
+  from,
+  returnTo,
+  onCover,
+}: {
+  images: readonly ProductImage[];
+  initialIndex: number;
+  from?: Rect;
+  returnTo?: MeasurePicture;
+  onCover?: (covered: boolean) => void;
+}) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { width, height } = useWindowDimensions();
   const screen = { width, height };
+  const start = Math.max(0, initialIndex);
+  const image = images[start];
+  const root = useRef<View>(null);
+  const origin = useRef<{ x: number; y: number } | null>(null);
+  const [phase, setPhase] = useState<Phase>(from !== undefined && image !== undefined ? 'opening' : 'open');
+  // The move under way, once its rectangles are known: the picture is drawn only then.
+  const [move, setMove] = useState<'in' | 'out' | null>(null);
+  const phaseRef = useRef(phase);
+  phaseRef.current = phase;
+  const live = useRef(true);
+  const shown = useSharedValue(from === undefined ? 1 : 0);
+  const pictureFrom = useSharedValue<Rect>(NO_RECT);
+  const pictureTo = useSharedValue<Rect>(NO_RECT);
+  const cover = useRef(onCover);
+  cover.current = onCover;
+
+  // Whatever ends the page (a tap, the back action, a reload of the page under it) shows the carousel's picture again.
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      cancelAnimation(shown);
+      cover.current?.(false);
+    };
+  }, [shown]);
+
+  const opened = () => {
+    if (!live.current) return;
+    setMove(null);
+    setPhase('open');
+  };
+  const closed = () => {
+    if (!live.current) return;
+    cover.current?.(false);
+    navigation.goBack();
+  };
+  const target = (): Rect => (image === undefined ? NO_RECT : centredRect(galleryFit(image, screen), { x: 0, y: 0, ...screen }));
+
+  const onRootLayout = () => {
+    if (origin.current !== null || root.current === null) return;
+    root.current.measureInWindow((x, y) => {
+      origin.current = { x, y };
+      if (phaseRef.current !== 'opening' || from === undefined) return;
+      pictureFrom.value = relativeTo(from, origin.current);
+      pictureTo.value = target();
+      cover.current?.(true);
+      setMove('in');
+    });
+  };
+
+  const close = (index: number) => {
+    if (phaseRef.current !== 'open') return;
+    if (index !== start || returnTo === undefined || origin.current === null || image === undefined) {
+      navigation.goBack();
+      return;
+    }
+    const at = origin.current;
+    setPhase('closing');
+    void returnTo().then((rect) => {
+      if (!live.current) return;
+      if (rect === undefined) return closed();
+      pictureFrom.value = relativeTo(rect, at);
+      pictureTo.value = target();
+      cover.current?.(true);
+      setMove('out');
+    });
+  };
+  const ends = useRef({ opened, closed });
+  ends.current = { opened, closed };
+  // The move starts once its picture is on the page, so that its first frame is the start rectangle.
+  useEffect(() => {
+    if (move === null) return;
+    const finish = () => (move === 'in' ? ends.current.opened() : ends.current.closed());
+    shown.value = withTiming(move === 'in' ? 1 : 0, { duration: IMAGE_FLIGHT_MS, easing: Easing.out(Easing.cubic) }, (finished) => {
+      if (finished) runOnJS(finish)();
+    });
+  }, [move, shown]);
+  // A page that could not be measured opens without the move.
+  useEffect(() => {
+    if (phase !== 'opening') return;
+    const timer = setTimeout(() => {
+      if (move === null) setPhase('open');
+    }, IMAGE_FLIGHT_MS * 3);
+    return () => clearTimeout(timer);
+  }, [phase, move]);
+
+  const closeRef = useRef(close);
+  closeRef.current = close;
+
+  // The system back action moves the picture back too (the browser's back closes the page at once).
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (phaseRef.current === 'closing') return true;
+      if (phaseRef.current !== 'open') return false;
+      closeRef.current(start);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [start]);
+
+  const backdrop = useAnimatedStyle(() => ({ opacity: shown.value }));
+  const picture = useAnimatedStyle(() => {
+    const a = pictureFrom.value;
+    const b = pictureTo.value;
+    const t = shown.value;
+    return {
+      left: a.x + (b.x - a.x) * t,
+      top: a.y + (b.y - a.y) * t,
+      width: a.width + (b.width - a.width) * t,
+      height: a.height + (b.height - a.height) * t,
+    };
+  });
+
   return (
-    <View style={[styles.gallery, screen]} testID="product-gallery">
-      <Gallery
-        data={[...images]}
-        initialIndex={Math.max(0, initialIndex)}
-        keyExtractor={(image, index) => `${index}-${image.url}`}
-        maxScale={images.map((image) => galleryMaxSize(image, screen))}
-        onTap={() => navigation.goBack()}
-        renderItem={(image) => <GalleryImage image={image} screen={screen} />}
-      />
+    <View
+      ref={root}
+      collapsable={false}
+      style={[styles.galleryRoot, screen]}
+      onLayout={onRootLayout}
+      accessibilityViewIsModal
+      testID="product-gallery"
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, styles.gallery, backdrop]} />
+      <View style={[StyleSheet.absoluteFill, phase !== 'open' && styles.hidden]} pointerEvents={phase === 'open' ? 'auto' : 'none'}>
+        <Gallery
+          data={[...images]}
+          initialIndex={start}
+          keyExtractor={(item, index) => `${index}-${item.url}`}
+          maxScale={images.map((item) => galleryMaxSize(item, screen))}
+          onTap={(_, index) => close(index)}
+          renderItem={(item) => <GalleryImage image={item} screen={screen} />}
+        />
+      </View>
+      {move !== null && image !== undefined ? (
+        <Animated.View style={[styles.flight, picture]} pointerEvents="none" testID="image-flight">
+          <Image source={{ uri: image.url }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" accessible={false} />
+        </Animated.View>
+      ) : null}
     </View>
   );
 }
@@ -178,11 +418,15 @@ const styles = StyleSheet.create({
   images: { alignItems: 'center', alignSelf: 'stretch' },
   carousel: { height: CAROUSEL_HEIGHT, overflow: 'hidden' },
   tile: { flex: 1, paddingHorizontal: 5 },
+  tilePicture: { flex: 1 },
   tileImage: { flex: 1 },
+  hidden: { opacity: 0 },
   thumbnails: { height: 72, flexGrow: 0, alignSelf: 'stretch' },
   thumbnailRow: { paddingHorizontal: 24 },
   thumbnailBox: { paddingHorizontal: 8 },
   thumbnail: { width: 72, height: 72, borderRadius: 5 },
+  galleryRoot: { overflow: 'hidden' },
   gallery: { backgroundColor: '#000000' },
   galleryPage: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  flight: { position: 'absolute', overflow: 'hidden' },
 });

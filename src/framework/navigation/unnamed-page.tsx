@@ -6,6 +6,7 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactElement } from 'react';
 
 /**
@@ -24,12 +25,26 @@ interface Dispatcher {
   dispatch(action: ReturnType<typeof StackActions.push>): void;
 }
 
+export interface UnnamedPageOptions {
+  /**
+   * The page draws over the one under it, which stays visible, and appears and leaves without the stack's
+   * animation: for a page that animates its own entrance and exit.
+   */
+  overlay?: boolean;
+}
+
 /** Pushes a page built by `build` on the given navigator (a page's own, or the root's). */
-export function pushUnnamedPage(navigator: Dispatcher, build: PageBuilder): void {
+export function pushUnnamedPage(navigator: Dispatcher, build: PageBuilder, { overlay = false }: UnnamedPageOptions = {}): void {
   pushed += 1;
   const pageKey = `page-${pushed}`;
   builders.set(pageKey, build);
-  navigator.dispatch(StackActions.push(UNNAMED_PAGE, { pageKey }));
+  navigator.dispatch(StackActions.push(UNNAMED_PAGE, overlay ? { pageKey, overlay } : { pageKey }));
+}
+
+/** Screen options of an unnamed page: an overlay page is a transparent one without the stack's animation. */
+export function unnamedPageOptions({ route }: { route: { params?: object } }): NativeStackNavigationOptions {
+  const overlay = (route.params as { overlay?: boolean } | undefined)?.overlay === true;
+  return overlay ? { presentation: 'transparentModal', animation: 'none' } : {};
 }
 
 export function UnnamedPageScreen({

@@ -23,7 +23,7 @@ import { GestureRoot } from './gesture-root';
 import { dispatchRouteChange, routeStack, type RouteObserver } from './route-observers';
 import type { ActivityModule } from '../config/activity-module';
 import type { AppConfig } from '../config/app-config';
-import { UNNAMED_PAGE, UnnamedPageScreen, pathWithoutUnnamedPages } from '../navigation/unnamed-page';
+import { UNNAMED_PAGE, UnnamedPageScreen, pathWithoutUnnamedPages, unnamedPageOptions } from '../navigation/unnamed-page';
 import { RatePromptDialogHost } from '../services/rate-prompt-dialog';
 import { AppClosedScreen } from '../terms/app-closed';
 import { appClosedHolder } from '../terms/terms-acceptance';
@@ -141,7 +141,7 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
                     {[...routes.entries()].map(([route, Page]) => (
                       <Stack.Screen key={route} name={route} component={Page} />
                     ))}
-                    <Stack.Screen name={UNNAMED_PAGE} component={UnnamedPageScreen} />
+                    <Stack.Screen name={UNNAMED_PAGE} component={UnnamedPageScreen} options={unnamedPageOptions} />
                   </Stack.Navigator>
                 </NavigationContainer>
                 <TermsDialogHost />

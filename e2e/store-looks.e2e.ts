@@ -1,0 +1,253 @@
+import { PNG } from 'pngjs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser, openApp } from './browser';
+import { startFixtureBuild } from './fixture-build';
+import { routeStorefront, startStorefrontServer } from './storefront/fixture-server.mjs';
+
+// How the product page draws: the add-to-cart button's colours, the option chips' shadows, the carousel's
+// pictures and the picture's move into the gallery and back.
+
+const CUSTOM_PAGE = '/custompage_1660132932_ef2c134b1b';
+const TITLE = 'Palwyn Kids T-Shirt';
+// The fixture build is served on E2E_PORT + 100; the store server takes the next port.
+const STORE_PORT = Number(process.env.E2E_STORE_PORT ?? Number(process.env.E2E_PORT ?? 8090) + 101);
+const SHOTS = process.env.E2E_SHOTS_DIR;
+
+let browser: Browser;
+let fixture: Awaited<ReturnType<typeof startFixtureBuild>>;
+let store: Awaited<ReturnType<typeof startStorefrontServer>>;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  fixture = await startFixtureBuild();
+  store = await startStorefrontServer({ port: STORE_PORT });
+});
+afterAll(async () => {
+  await browser.close();
+  await fixture?.close();
+  await store?.close();
+});
+
+/** The T-shirt's page opened from search, its first picture loaded. */
+async function openProduct(scale = 1): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const opened = await openApp(browser, CUSTOM_PAGE, { deviceScaleFactor: scale }, { base: fixture.baseUrl });
+  await routeStorefront(opened.context, store.port);
+  const { page } = opened;
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByTestId('search-input').fill('kaos');
+  const hit = page.getByTestId('search-result').filter({ hasText: TITLE });
+  await hit.waitFor();
+  await hit.click();
+  await page.getByTestId('stock-status').last().waitFor();
+  await page.waitForFunction(() => {
+    const img = document.querySelector('[data-testid="product-carousel"] img');
+    return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+  });
+  return opened;
+}
+
+const column = (page: Page) => page.getByTestId('product-column').last();
+const chip = (page: Page, value: string) => column(page).getByRole('button', { name: value, exact: true });
+
+type Rgba = [number, number, number, number];
+
+function parseColour(text: string): Rgba {
+  const parts = /rgba?\(([^)]+)\)/.exec(text)?.[1]?.split(',').map((p) => Number(p.trim()));
+  if (parts === undefined || parts.length < 3) throw new Error(`not a colour: ${text}`);
+  return [parts[0]!, parts[1]!, parts[2]!, parts[3] ?? 1];
+}
+
+/** The button's drawn background (the first of it and its ancestors that has one) and its label's colour. */
+async function buttonColours(page: Page): Promise<{ background: Rgba; label: Rgba }> {
+  const button = column(page).getByTestId('add-to-cart');
+  const background = await button.evaluate((el) => {
+    for (let node: Element | null = el; node !== null; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'none';
+  });
+  const label = await column(page).getByTestId('add-to-cart-text').evaluate((el) => getComputedStyle(el).color);
+  return { background: parseColour(background), label: parseColour(label) };
+}
+
+/** A pixel of a screenshot, in CSS pixels of the page. */
+function pixel(png: PNG, x: number, y: number, scale = 1): [number, number, number] {
+  const i = (Math.round(y * scale) * png.width + Math.round(x * scale)) * 4;
+  return [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
+}
+
+const darkness = (a: number[], b: number[]) => b.reduce((sum, v, i) => sum + v - a[i]!, 0);
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function near(actual: Box, expected: Box, tolerance = 2) {
+  for (const key of ['x', 'y', 'width', 'height'] as const) {
+    if (Math.abs(actual[key] - expected[key]) > tolerance) {
+      throw new Error(`${key}: ${JSON.stringify(actual)} is not ${JSON.stringify(expected)}`);
+    }
+  }
+}
+
+// Records the moving picture's rectangle at every frame while it exists (page source, not a test function).
+const RECORD_FLIGHT = `(() => {
+  window.__flight = [];
+  window.__recording = true;
+  const tick = () => {
+    const el = document.querySelector('[data-testid="image-flight"]');
+    if (el) {
+      const r = el.getBoundingClientRect();
+      window.__flight.push({ t: performance.now(), x: r.x, y: r.y, width: r.width, height: r.height });
+    }
+    if (window.__recording) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+async function recordedFlight(page: Page): Promise<(Box & { t: number })[]> {
+  return page.evaluate('(() => { window.__recording = false; return window.__flight; })()');
+}
+
+describe('product page looks', () => {
+  it('draws the disabled add-to-cart button in the primary colour at 12% with its label at 38%', async () => {
+    const { context, page, errors } = await openProduct();
+    const disabled = await buttonColours(page);
+    await chip(page, 'Blue').click();
+    await chip(page, 'S').click();
+    await column(page).getByText('ADD TO CART', { exact: true }).waitFor();
+    const enabled = await buttonColours(page);
+    // Enabled, the button is the primary colour itself.
+    expect(enabled.background[3]).toBe(1);
+    expect(disabled.background.slice(0, 3)).toEqual(enabled.background.slice(0, 3));
+    expect(disabled.background[3]).toBeCloseTo(0.12, 2);
+    expect(disabled.label.slice(0, 3)).toEqual(enabled.background.slice(0, 3));
+    expect(disabled.label[3]).toBeCloseTo(0.38, 2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([1, 2])('lets the option chips cast their whole soft shadow (device scale %d)', async (scale) => {
+    const { context, page } = await openProduct(scale);
+    const red = chip(page, 'Red');
+    await column(page).getByTestId('add-to-cart').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    // The shadow's box: the chip's card and its margins; nothing around the row may cut what it casts.
+    const cut = await red.evaluate((el) => {
+      const box = el.parentElement!;
+      const shadow = getComputedStyle(box).boxShadow;
+      const numbers = (shadow.match(/-?\d+(\.\d+)?px/g) ?? []).map((n) => parseFloat(n));
+      const r = box.getBoundingClientRect();
+      const dx = numbers[0] ?? 0;
+      const dy = numbers[1] ?? 0;
+      const blur = numbers[2] ?? 0;
+      const reach = { top: r.top + dy - blur, bottom: r.bottom + dy + blur, left: r.left + dx - blur, right: r.right + dx + blur };
+      const cuts: string[] = [shadow === 'none' ? 'no shadow' : ''];
+      for (let node = box.parentElement; node !== null && node.getAttribute('data-testid') !== 'product-column'; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = node.getBoundingClientRect();
+        if (clip.top > reach.top + 0.5 || clip.bottom < reach.bottom - 0.5) cuts.push(`cut at ${clip.top}..${clip.bottom} of ${reach.top}..${reach.bottom}`);
+        if (clip.left > Math.max(0, reach.left) + 0.5 || clip.right < Math.min(window.innerWidth, reach.right) - 0.5) {
+          cuts.push(`cut at ${clip.left}..${clip.right} of ${reach.left}..${reach.right}`);
+        }
+      }
+      return cuts.filter((c) => c !== '');
+    });
+    expect(cut).toEqual([]);
+
+    // Just above the chip the shadow darkens the page; far to the right of the row it does not reach.
+    const box = (await red.boundingBox())!;
+    const shot = await page.screenshot();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/chip-row-x${scale}.png`, clip: { x: 0, y: box.y - 50, width: 412, height: box.height + 100 } });
+    const png = PNG.sync.read(shot);
+    const background = pixel(png, 405, box.y - 6, scale);
+    expect(darkness(pixel(png, box.x + box.width / 2, box.y - 6, scale), background)).toBeGreaterThanOrEqual(4);
+    expect(darkness(pixel(png, box.x + box.width / 2, box.y + box.height + 8, scale), background)).toBeGreaterThanOrEqual(4);
+    await context.close();
+  });
+
+  it('shows a carousel picture as high as its tile, centred, its sides cut', async () => {
+    const { context, page } = await openProduct();
+    const picture = await page.locator('[data-testid="product-carousel"] img').first().evaluate((img) => {
+      const r = img.getBoundingClientRect();
+      const tile = img.closest('[role="button"]')!.getBoundingClientRect();
+      const style = getComputedStyle(img);
+      return {
+        fit: style.objectFit,
+        position: style.objectPosition,
+        img: { width: r.width, height: r.height },
+        tile: { width: tile.width, height: tile.height },
+        natural: (img as HTMLImageElement).naturalWidth / (img as HTMLImageElement).naturalHeight,
+      };
+    });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/carousel.png` });
+    // The tile's inset of 5 at each side; the 16:9 picture is wider than the box, so it is cut at its sides.
+    expect(picture.img).toEqual({ width: picture.tile.width - 10, height: 400 });
+    expect(picture.natural).toBeGreaterThan(picture.img.width / picture.img.height);
+    expect(picture.fit).toBe('cover');
+    expect(picture.position).toBe('50% 50%');
+    await context.close();
+  });
+
+  it('moves the tapped picture from the carousel into the gallery and back, and leaves nothing behind', async () => {
+    const { context, page, errors } = await openProduct();
+    const tile = page.locator('[data-testid="product-carousel"] img').first();
+    const carouselRect = (await tile.boundingBox())!;
+
+    await page.evaluate(RECORD_FLIGHT);
+    await tile.click();
+    const gallery = page.getByTestId('product-gallery');
+    await gallery.waitFor();
+    await page.getByTestId('image-flight').waitFor({ state: 'detached' });
+    const opening = await recordedFlight(page);
+    const galleryImage = gallery.locator('img').first();
+    const galleryRect = (await galleryImage.boundingBox())!;
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/gallery.png` });
+    // The move starts on the carousel's picture, passes through frames between, and ends on the gallery's.
+    expect(opening.length).toBeGreaterThan(3);
+    near(opening[0]!, carouselRect, 24);
+    near(opening[opening.length - 1]!, galleryRect);
+    const middle = opening[Math.floor(opening.length / 2)]!;
+    expect(middle.height).toBeLessThan(carouselRect.height - 4);
+    expect(middle.height).toBeGreaterThan(galleryRect.height + 4);
+    expect(opening[opening.length - 1]!.t - opening[0]!.t).toBeGreaterThan(150);
+
+    // A tap on the picture closes the gallery: the picture goes back onto the carousel's.
+    await page.evaluate(RECORD_FLIGHT);
+    // The gallery's gesture layer lies over its pictures: tap where the picture is.
+    await page.mouse.click(galleryRect.x + galleryRect.width / 2, galleryRect.y + galleryRect.height / 2);
+    await gallery.waitFor({ state: 'detached' });
+    const closing = await recordedFlight(page);
+    expect(closing.length).toBeGreaterThan(3);
+    near(closing[0]!, galleryRect, 24);
+    near(closing[closing.length - 1]!, carouselRect);
+    expect(await page.getByTestId('image-flight').count()).toBe(0);
+    expect(await tile.evaluate((img) => getComputedStyle(img.parentElement!).opacity)).toBe('1');
+    near((await tile.boundingBox())!, carouselRect, 0.5);
+
+    // The browser's back while the gallery shows: no moving picture is left, the carousel shows its own.
+    await tile.click();
+    await gallery.waitFor();
+    await page.getByTestId('image-flight').waitFor({ state: 'detached' });
+    await page.goBack();
+    await gallery.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('image-flight').count()).toBe(0);
+    expect(await tile.evaluate((img) => getComputedStyle(img.parentElement!).opacity)).toBe('1');
+    expect(await page.getByTestId('stock-status').count()).toBe(1);
+
+    // Back during the move itself.
+    await tile.click();
+    await page.getByTestId('image-flight').waitFor();
+    await page.goBack();
+    await gallery.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('image-flight').count()).toBe(0);
+    expect(await tile.evaluate((img) => getComputedStyle(img.parentElement!).opacity)).toBe('1');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
