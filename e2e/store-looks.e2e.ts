@@ -1,4 +1,3 @@
-import { PNG } from 'pngjs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser, openApp } from './browser';
@@ -71,10 +70,23 @@ async function buttonColours(page: Page): Promise<{ background: Rgba; label: Rgb
   return { background: parseColour(background), label: parseColour(label) };
 }
 
-/** A pixel of a screenshot, in CSS pixels of the page. */
-function pixel(png: PNG, x: number, y: number, scale = 1): [number, number, number] {
-  const i = (Math.round(y * scale) * png.width + Math.round(x * scale)) * 4;
-  return [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
+/** Pixels of a screenshot at points given in CSS pixels, read back through a canvas of the page. */
+async function screenshotPixels(page: Page, shot: Buffer, points: number[][], scale: number): Promise<number[][]> {
+  const source = `(() => new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const g = canvas.getContext('2d');
+      g.drawImage(image, 0, 0);
+      const points = ${JSON.stringify(points)};
+      resolve(points.map((p) => Array.from(g.getImageData(Math.round(p[0] * ${scale}), Math.round(p[1] * ${scale}), 1, 1).data.slice(0, 3))));
+    };
+    image.onerror = reject;
+    image.src = 'data:image/png;base64,${shot.toString('base64')}';
+  }))()`;
+  return page.evaluate(source);
 }
 
 const darkness = (a: number[], b: number[]) => b.reduce((sum, v, i) => sum + v - a[i]!, 0);
@@ -164,10 +176,10 @@ describe('product page looks', () => {
     const box = (await red.boundingBox())!;
     const shot = await page.screenshot();
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/chip-row-x${scale}.png`, clip: { x: 0, y: box.y - 50, width: 412, height: box.height + 100 } });
-    const png = PNG.sync.read(shot);
-    const background = pixel(png, 405, box.y - 6, scale);
-    expect(darkness(pixel(png, box.x + box.width / 2, box.y - 6, scale), background)).toBeGreaterThanOrEqual(4);
-    expect(darkness(pixel(png, box.x + box.width / 2, box.y + box.height + 8, scale), background)).toBeGreaterThanOrEqual(4);
+    const middle = box.x + box.width / 2;
+    const [background, above, below] = await screenshotPixels(page, shot, [[405, box.y - 6], [middle, box.y - 6], [middle, box.y + box.height + 8]], scale);
+    expect(darkness(above!, background!)).toBeGreaterThanOrEqual(4);
+    expect(darkness(below!, background!)).toBeGreaterThanOrEqual(4);
     await context.close();
   });
 
