@@ -106,6 +106,15 @@ function near(actual: Box, expected: Box, tolerance = 2) {
   }
 }
 
+// The opacity the carousel's first picture is drawn with: its own and its ancestors' (page source).
+const TILE_OPACITY = `(() => {
+  let opacity = 1;
+  for (let node = document.querySelector('[data-testid="product-carousel"] img'); node !== null; node = node.parentElement) {
+    opacity *= Number(getComputedStyle(node).opacity);
+  }
+  return opacity;
+})()`;
+
 // Records the moving picture's rectangle at every frame while it exists (page source, not a test function).
 const RECORD_FLIGHT = `(() => {
   window.__flight = [];
@@ -114,14 +123,14 @@ const RECORD_FLIGHT = `(() => {
     const el = document.querySelector('[data-testid="image-flight"]');
     if (el) {
       const r = el.getBoundingClientRect();
-      window.__flight.push({ t: performance.now(), x: r.x, y: r.y, width: r.width, height: r.height });
+      window.__flight.push({ t: performance.now(), x: r.x, y: r.y, width: r.width, height: r.height, tile: ${TILE_OPACITY} });
     }
     if (window.__recording) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })()`;
 
-async function recordedFlight(page: Page): Promise<(Box & { t: number })[]> {
+async function recordedFlight(page: Page): Promise<(Box & { t: number; tile: number })[]> {
   return page.evaluate('(() => { window.__recording = false; return window.__flight; })()');
 }
 
@@ -215,6 +224,10 @@ describe('product page looks', () => {
     await tile.click();
     const gallery = page.getByTestId('product-gallery');
     await gallery.waitFor();
+    if (SHOTS) {
+      await page.getByTestId('image-flight').waitFor();
+      await page.screenshot({ path: `${SHOTS}/gallery-opening.png` });
+    }
     await page.getByTestId('image-flight').waitFor({ state: 'detached' });
     const opening = await recordedFlight(page);
     const galleryImage = gallery.locator('img').first();
@@ -228,6 +241,8 @@ describe('product page looks', () => {
     expect(middle.height).toBeLessThan(carouselRect.height - 4);
     expect(middle.height).toBeGreaterThan(galleryRect.height + 4);
     expect(opening[opening.length - 1]!.t - opening[0]!.t).toBeGreaterThan(150);
+    // While its copy moves, the carousel's own picture is not drawn.
+    expect(new Set(opening.map((frame) => frame.tile))).toEqual(new Set([0]));
 
     // A tap on the picture closes the gallery: the picture goes back onto the carousel's.
     await page.evaluate(RECORD_FLIGHT);
@@ -238,8 +253,9 @@ describe('product page looks', () => {
     expect(closing.length).toBeGreaterThan(3);
     near(closing[0]!, galleryRect, 24);
     near(closing[closing.length - 1]!, carouselRect);
+    expect(new Set(closing.map((frame) => frame.tile))).toEqual(new Set([0]));
     expect(await page.getByTestId('image-flight').count()).toBe(0);
-    expect(await tile.evaluate((img) => getComputedStyle(img.parentElement!).opacity)).toBe('1');
+    expect(await page.evaluate(TILE_OPACITY)).toBe(1);
     near((await tile.boundingBox())!, carouselRect, 0.5);
 
     // The browser's back while the gallery shows: no moving picture is left, the carousel shows its own.
@@ -249,7 +265,7 @@ describe('product page looks', () => {
     await page.goBack();
     await gallery.waitFor({ state: 'detached' });
     expect(await page.getByTestId('image-flight').count()).toBe(0);
-    expect(await tile.evaluate((img) => getComputedStyle(img.parentElement!).opacity)).toBe('1');
+    expect(await page.evaluate(TILE_OPACITY)).toBe(1);
     expect(await page.getByTestId('stock-status').count()).toBe(1);
 
     // Back during the move itself.
@@ -258,7 +274,15 @@ describe('product page looks', () => {
     await page.goBack();
     await gallery.waitFor({ state: 'detached' });
     expect(await page.getByTestId('image-flight').count()).toBe(0);
-    expect(await tile.evaluate((img) => getComputedStyle(img.parentElement!).opacity)).toBe('1');
+    expect(await page.evaluate(TILE_OPACITY)).toBe(1);
+
+    // A reload while the gallery shows comes back to the page under the product, with nothing over it.
+    await tile.click();
+    await gallery.waitFor();
+    await page.reload();
+    await page.getByRole('button', { name: 'Search', exact: true }).waitFor();
+    expect(await page.getByTestId('product-gallery').count()).toBe(0);
+    expect(await page.getByTestId('image-flight').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

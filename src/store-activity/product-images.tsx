@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import Animated, { Easing, cancelAnimation, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -63,6 +63,9 @@ export function ProductImagesView({ product }: { product: StoreProduct }) {
   );
 }
 
+/** The carousel's URL whose picture the gallery's moving copy draws (the carousel builds its tiles ahead). */
+const CoveredPicture = createContext<string | null>(null);
+
 /** Where the carousel's picture of an image is on the screen, once its tile is laid out. */
 type MeasurePicture = () => Promise<Rect | undefined>;
 
@@ -82,10 +85,13 @@ function ProductImageCarousel({
   const [position, setPosition] = useState(() => initialCarouselPosition(selectedImageUrl));
   const [jump, setJump] = useState<{ index: number } | null>(null);
   // The tile whose picture is drawn by the gallery's moving copy.
-  const [covered, setCovered] = useState<number | null>(null);
+  const [covered, setCovered] = useState<string | null>(null);
   const tiles = useRef(new Map<number, { view: View; aspect: number }>());
+  // The index at the latest build, for a tap handled by a tile that the carousel built earlier.
   const current = useRef(position.currentIndex);
-  current.current = position.currentIndex;
+  useEffect(() => {
+    current.current = position.currentIndex;
+  });
   const opening = useRef(false);
   // The carousel jumps only when the selected image changes after its first build.
   if (position.shownUrl !== selectedImageUrl) {
@@ -113,6 +119,8 @@ function ProductImageCarousel({
     opening.current = true;
     const index = galleryStartIndex(current.current, images.length);
     const measure = measurePicture(index);
+    // One function for the page's life: the page is built anew on each of its renders.
+    const onCover = (on: boolean) => setCovered(on ? (images[index] ?? null) : null);
     void measure().then((from) => {
       opening.current = false;
       pushUnnamedPage(
@@ -123,7 +131,7 @@ function ProductImageCarousel({
             initialIndex={index}
             from={from}
             returnTo={measure}
-            onCover={(on) => setCovered(on ? index : null)}
+            onCover={onCover}
           />
         ),
         { overlay: true },
@@ -142,28 +150,29 @@ function ProductImageCarousel({
       accessibilityLabel={`Image ${position.currentIndex + 1} of ${images.length}`}
     >
       {images.length > 0 ? (
-        <Carousel
-          ref={carouselRef}
-          data={images}
-          style={{ width, height: CAROUSEL_HEIGHT }}
-          itemSize={width}
-          defaultIndex={0}
-          loop={false}
-          autoplay={false}
-          snapMode="page"
-          layout={{ type: 'parallax', scale: 1, adjacentScale: 0.8, offset: 0 }}
-          onSnapToItem={(index) => setPosition((old) => ({ ...old, currentIndex: index }))}
-          renderItem={({ item, index }) => (
-            <CarouselImageTile
-              url={item}
-              alt={records[index]?.altText ?? ''}
-              size={records[index] ?? { width: 0, height: 0 }}
-              covered={covered === index}
-              register={register(index)}
-              onTap={openGallery}
-            />
-          )}
-        />
+        <CoveredPicture.Provider value={covered}>
+          <Carousel
+            ref={carouselRef}
+            data={images}
+            style={{ width, height: CAROUSEL_HEIGHT }}
+            itemSize={width}
+            defaultIndex={0}
+            loop={false}
+            autoplay={false}
+            snapMode="page"
+            layout={{ type: 'parallax', scale: 1, adjacentScale: 0.8, offset: 0 }}
+            onSnapToItem={(index) => setPosition((old) => ({ ...old, currentIndex: index }))}
+            renderItem={({ item, index }) => (
+              <CarouselImageTile
+                url={item}
+                alt={records[index]?.altText ?? ''}
+                size={records[index] ?? { width: 0, height: 0 }}
+                register={register(index)}
+                onTap={openGallery}
+              />
+            )}
+          />
+        </CoveredPicture.Provider>
       ) : null}
     </View>
   );
@@ -174,17 +183,16 @@ function CarouselImageTile({
   url,
   alt,
   size,
-  covered,
   register,
   onTap,
 }: {
   url: string;
   alt: string;
   size: Size;
-  covered: boolean;
   register: (view: View | null, aspect: number) => void;
   onTap: () => void;
 }) {
+  const covered = useContext(CoveredPicture) === url;
   const [box, setBox] = useState<Size | null>(null);
   // The store's size until the picture itself says otherwise.
   const [loaded, setLoaded] = useState<Size | null>(null);
@@ -279,14 +287,10 @@ export function ProductImageGallery({
   const [phase, setPhase] = useState<Phase>(from !== undefined && image !== undefined ? 'opening' : 'open');
   // The move under way, once its rectangles are known: the picture is drawn only then.
   const [move, setMove] = useState<'in' | 'out' | null>(null);
-  const phaseRef = useRef(phase);
-  phaseRef.current = phase;
   const live = useRef(true);
   const shown = useSharedValue(from === undefined ? 1 : 0);
   const pictureFrom = useSharedValue<Rect>(NO_RECT);
   const pictureTo = useSharedValue<Rect>(NO_RECT);
-  const cover = useRef(onCover);
-  cover.current = onCover;
 
   // Whatever ends the page (a tap, the back action, a reload of the page under it) shows the carousel's picture again.
   useEffect(() => {
@@ -294,36 +298,26 @@ export function ProductImageGallery({
     return () => {
       live.current = false;
       cancelAnimation(shown);
-      cover.current?.(false);
+      onCover?.(false);
     };
-  }, [shown]);
+  }, [shown, onCover]);
 
-  const opened = () => {
-    if (!live.current) return;
-    setMove(null);
-    setPhase('open');
-  };
-  const closed = () => {
-    if (!live.current) return;
-    cover.current?.(false);
-    navigation.goBack();
-  };
   const target = (): Rect => (image === undefined ? NO_RECT : centredRect(galleryFit(image, screen), { x: 0, y: 0, ...screen }));
 
   const onRootLayout = () => {
     if (origin.current !== null || root.current === null) return;
     root.current.measureInWindow((x, y) => {
       origin.current = { x, y };
-      if (phaseRef.current !== 'opening' || from === undefined) return;
-      pictureFrom.value = relativeTo(from, origin.current);
-      pictureTo.value = target();
-      cover.current?.(true);
+      if (phase !== 'opening' || from === undefined || !live.current) return;
+      pictureFrom.set(relativeTo(from, origin.current));
+      pictureTo.set(target());
+      onCover?.(true);
       setMove('in');
     });
   };
 
   const close = (index: number) => {
-    if (phaseRef.current !== 'open') return;
+    if (phase !== 'open') return;
     if (index !== start || returnTo === undefined || origin.current === null || image === undefined) {
       navigation.goBack();
       return;
@@ -332,45 +326,56 @@ export function ProductImageGallery({
     setPhase('closing');
     void returnTo().then((rect) => {
       if (!live.current) return;
-      if (rect === undefined) return closed();
-      pictureFrom.value = relativeTo(rect, at);
-      pictureTo.value = target();
-      cover.current?.(true);
+      if (rect === undefined) {
+        navigation.goBack();
+        return;
+      }
+      pictureFrom.set(relativeTo(rect, at));
+      pictureTo.set(target());
+      onCover?.(true);
       setMove('out');
     });
   };
-  const ends = useRef({ opened, closed });
-  ends.current = { opened, closed };
+
+  const finishMove = useEffectEvent((direction: 'in' | 'out') => {
+    if (!live.current) return;
+    if (direction === 'in') {
+      setMove(null);
+      setPhase('open');
+    } else {
+      onCover?.(false);
+      navigation.goBack();
+    }
+  });
   // The move starts once its picture is on the page, so that its first frame is the start rectangle.
   useEffect(() => {
     if (move === null) return;
-    const finish = () => (move === 'in' ? ends.current.opened() : ends.current.closed());
-    shown.value = withTiming(move === 'in' ? 1 : 0, { duration: IMAGE_FLIGHT_MS, easing: Easing.out(Easing.cubic) }, (finished) => {
-      if (finished) runOnJS(finish)();
-    });
+    const done = () => finishMove(move);
+    shown.set(
+      withTiming(move === 'in' ? 1 : 0, { duration: IMAGE_FLIGHT_MS, easing: Easing.out(Easing.cubic) }, (finished) => {
+        if (finished) runOnJS(done)();
+      }),
+    );
   }, [move, shown]);
+
   // A page that could not be measured opens without the move.
   useEffect(() => {
-    if (phase !== 'opening') return;
-    const timer = setTimeout(() => {
-      if (move === null) setPhase('open');
-    }, IMAGE_FLIGHT_MS * 3);
+    if (phase !== 'opening' || move !== null) return;
+    const timer = setTimeout(() => setPhase('open'), IMAGE_FLIGHT_MS * 3);
     return () => clearTimeout(timer);
   }, [phase, move]);
 
-  const closeRef = useRef(close);
-  closeRef.current = close;
-
   // The system back action moves the picture back too (the browser's back closes the page at once).
+  const onBack = useEffectEvent(() => {
+    if (phase === 'closing') return true;
+    if (phase !== 'open') return false;
+    close(start);
+    return true;
+  });
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (phaseRef.current === 'closing') return true;
-      if (phaseRef.current !== 'open') return false;
-      closeRef.current(start);
-      return true;
-    });
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => onBack());
     return () => subscription.remove();
-  }, [start]);
+  }, []);
 
   const backdrop = useAnimatedStyle(() => ({ opacity: shown.value }));
   const picture = useAnimatedStyle(() => {
@@ -392,6 +397,9 @@ export function ProductImageGallery({
       style={[styles.galleryRoot, screen]}
       onLayout={onRootLayout}
       accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      accessibilityLabel="Product images"
       testID="product-gallery"
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.gallery, backdrop]} />
