@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { checkAccessibility } from './accessibility';
 import { launchBrowser, openApp } from './browser';
 import { startFixtureBuild } from './fixture-build';
 import { routeStorefront, startStorefrontServer } from './storefront/fixture-server.mjs';
@@ -123,14 +124,15 @@ const RECORD_FLIGHT = `(() => {
     const el = document.querySelector('[data-testid="image-flight"]');
     if (el) {
       const r = el.getBoundingClientRect();
-      window.__flight.push({ t: performance.now(), x: r.x, y: r.y, width: r.width, height: r.height, tile: ${TILE_OPACITY} });
+      const under = document.querySelector('[data-testid="product-carousel"]').getClientRects().length > 0;
+      window.__flight.push({ t: performance.now(), x: r.x, y: r.y, width: r.width, height: r.height, tile: ${TILE_OPACITY}, under });
     }
     if (window.__recording) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })()`;
 
-async function recordedFlight(page: Page): Promise<(Box & { t: number; tile: number })[]> {
+async function recordedFlight(page: Page): Promise<(Box & { t: number; tile: number; under: boolean })[]> {
   return page.evaluate('(() => { window.__recording = false; return window.__flight; })()');
 }
 
@@ -233,6 +235,10 @@ describe('product page looks', () => {
     const galleryImage = gallery.locator('img').first();
     const galleryRect = (await galleryImage.boundingBox())!;
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/gallery.png` });
+    // The product page stays under the gallery; its configured colours are its own contrast findings.
+    const report = await checkAccessibility(page);
+    expect(report.blocking.filter((f) => f.rule !== 'color-contrast')).toEqual([]);
+    expect(await gallery.getAttribute('aria-modal')).toBe('true');
     // The move starts on the carousel's picture, passes through frames between, and ends on the gallery's.
     expect(opening.length).toBeGreaterThan(3);
     near(opening[0]!, carouselRect, 24);
@@ -241,8 +247,9 @@ describe('product page looks', () => {
     expect(middle.height).toBeLessThan(carouselRect.height - 4);
     expect(middle.height).toBeGreaterThan(galleryRect.height + 4);
     expect(opening[opening.length - 1]!.t - opening[0]!.t).toBeGreaterThan(150);
-    // While its copy moves, the carousel's own picture is not drawn.
+    // While its copy moves, the carousel's own picture is not drawn, and the product page is drawn under the gallery.
     expect(new Set(opening.map((frame) => frame.tile))).toEqual(new Set([0]));
+    expect(opening.every((frame) => frame.under)).toBe(true);
 
     // A tap on the picture closes the gallery: the picture goes back onto the carousel's.
     await page.evaluate(RECORD_FLIGHT);
@@ -254,6 +261,7 @@ describe('product page looks', () => {
     near(closing[0]!, galleryRect, 24);
     near(closing[closing.length - 1]!, carouselRect);
     expect(new Set(closing.map((frame) => frame.tile))).toEqual(new Set([0]));
+    expect(closing.every((frame) => frame.under)).toBe(true);
     expect(await page.getByTestId('image-flight').count()).toBe(0);
     expect(await page.evaluate(TILE_OPACITY)).toBe(1);
     near((await tile.boundingBox())!, carouselRect, 0.5);
