@@ -8,7 +8,7 @@ import { CUSTOM_PAGE_ROUTE, DASHBOARD_ROUTE } from '@/palwyn/generated-config';
 import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake-platform';
 
-import { UNNAMED_PAGE, pathWithoutUnnamedPages, pushUnnamedPage } from './unnamed-page';
+import { UNNAMED_PAGE, pathWithoutUnnamedPages, pushUnnamedPage, unnamedPageOptions } from './unnamed-page';
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
@@ -29,6 +29,20 @@ describe('unnamed pages', () => {
     await flush();
     expect(navigatorRef.getCurrentRoute()?.name).toBe(DASHBOARD_ROUTE);
     expect(screen.queryByText('pushed page')).toBeNull();
+  });
+
+  it('pushes an overlay page as a transparent one without the stack animation, and other pages as usual', async () => {
+    render(<AppRoot config={buildAppConfig()} platform={createFakePlatform()} />);
+    await flush();
+    act(() => pushUnnamedPage(navigatorRef, () => <Text>page</Text>));
+    await flush();
+    const page = navigatorRef.getCurrentRoute()!;
+    act(() => pushUnnamedPage(navigatorRef, () => <Text>overlay</Text>, { overlay: true }));
+    await flush();
+    const overlay = navigatorRef.getCurrentRoute()!;
+    expect(screen.getByText('overlay')).toBeTruthy();
+    expect(unnamedPageOptions({ route: page })).toEqual({});
+    expect(unnamedPageOptions({ route: overlay })).toEqual({ presentation: 'transparentModal', animation: 'none' });
   });
 
   it('gives the address of the page under the unnamed ones', () => {
