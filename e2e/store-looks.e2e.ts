@@ -140,6 +140,10 @@ describe('product page looks', () => {
   it('draws the disabled add-to-cart button in the primary colour at 12% with its label at 38%', async () => {
     const { context, page, errors } = await openProduct();
     const disabled = await buttonColours(page);
+    if (SHOTS) {
+      await column(page).getByTestId('add-to-cart').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SHOTS}/disabled-button.png` });
+    }
     await chip(page, 'Blue').click();
     await chip(page, 'S').click();
     await column(page).getByText('ADD TO CART', { exact: true }).waitFor();
