@@ -19,6 +19,7 @@ export { selectedImageUrlFor } from './image-selection';
 const CAROUSEL_HEIGHT = 400;
 /** How long the picture takes to move between the carousel and the gallery. */
 export const IMAGE_FLIGHT_MS = 300;
+const MEASURE_TIMEOUT_MS = 250;
 
 /** An image's alternative text: the store's, or the product's title (the browser image takes its text from the label). */
 function altOf(product: StoreProduct, index: number): string {
@@ -109,9 +110,12 @@ function ProductImageCarousel({
       new Promise((resolve) => {
         const tile = tiles.current.get(index);
         if (tile === undefined) return resolve(undefined);
-        tile.view.measureInWindow((x, y, w, h) =>
-          resolve(w > 0 && h > 0 ? fitHeightRect(tile.aspect, { x, y, width: w, height: h }) : undefined),
-        );
+        // A view that is gone may never answer: the gallery then opens or closes without the move.
+        const timer = setTimeout(() => resolve(undefined), MEASURE_TIMEOUT_MS);
+        tile.view.measureInWindow((x, y, w, h) => {
+          clearTimeout(timer);
+          resolve(w > 0 && h > 0 ? fitHeightRect(tile.aspect, { x, y, width: w, height: h }) : undefined);
+        });
       });
 
   const openGallery = () => {
@@ -288,6 +292,7 @@ export function ProductImageGallery({
   // The move under way, once its rectangles are known: the picture is drawn only then.
   const [move, setMove] = useState<'in' | 'out' | null>(null);
   const live = useRef(true);
+  const unmeasured = useRef(false);
   const shown = useSharedValue(from === undefined ? 1 : 0);
   const pictureFrom = useSharedValue<Rect>(NO_RECT);
   const pictureTo = useSharedValue<Rect>(NO_RECT);
@@ -308,7 +313,7 @@ export function ProductImageGallery({
     if (origin.current !== null || root.current === null) return;
     root.current.measureInWindow((x, y) => {
       origin.current = { x, y };
-      if (phase !== 'opening' || from === undefined || !live.current) return;
+      if (phase !== 'opening' || from === undefined || !live.current || unmeasured.current) return;
       pictureFrom.set(relativeTo(from, origin.current));
       pictureTo.set(target());
       onCover?.(true);
@@ -361,9 +366,13 @@ export function ProductImageGallery({
   // A page that could not be measured opens without the move.
   useEffect(() => {
     if (phase !== 'opening' || move !== null) return;
-    const timer = setTimeout(() => setPhase('open'), IMAGE_FLIGHT_MS * 3);
+    const timer = setTimeout(() => {
+      unmeasured.current = true;
+      shown.set(1);
+      setPhase('open');
+    }, IMAGE_FLIGHT_MS * 3);
     return () => clearTimeout(timer);
-  }, [phase, move]);
+  }, [phase, move, shown]);
 
   // The system back action moves the picture back too (the browser's back closes the page at once).
   const onBack = useEffectEvent(() => {
