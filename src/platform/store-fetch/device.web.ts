@@ -20,7 +20,7 @@ export function createStoreFetch(timeoutMs = STORE_TIMEOUT_MS): StoreFetch {
       const body = await response.text();
       return bufferedResponse(body, { status: response.status, statusText: response.statusText, headers: response.headers });
     } catch (error) {
-      // Not an abort: the client drops aborted requests without a result.
+      // A failed request, as the device's fetch gives it, not the abort of a caller that gave up.
       if (timedOut) throw new TypeError(timeoutText(timeoutMs));
       throw error;
     } finally {
