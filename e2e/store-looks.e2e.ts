@@ -107,32 +107,46 @@ function near(actual: Box, expected: Box, tolerance = 2) {
   }
 }
 
-// The opacity the carousel's first picture is drawn with: its own and its ancestors' (page source).
-const TILE_OPACITY = `(() => {
+// The opacity a carousel picture (the one of the URL src, else the first) is drawn with: its own and its
+// ancestors' (page source).
+const TILE_OPACITY = `function (src) {
+  const carousel = '[data-testid="product-carousel"] img';
   let opacity = 1;
-  for (let node = document.querySelector('[data-testid="product-carousel"] img'); node !== null; node = node.parentElement) {
+  for (let node = document.querySelector(carousel + '[src="' + src + '"]') || document.querySelector(carousel); node !== null; node = node.parentElement) {
     opacity *= Number(getComputedStyle(node).opacity);
   }
   return opacity;
-})()`;
+}`;
+const FIRST_TILE_OPACITY = `(${TILE_OPACITY})('')`;
 
 // Records the moving picture's rectangle at every frame while it exists (page source, not a test function).
 const RECORD_FLIGHT = `(() => {
   window.__flight = [];
   window.__recording = true;
+  const tileOpacity = ${TILE_OPACITY};
   const tick = () => {
     const el = document.querySelector('[data-testid="image-flight"]');
     if (el) {
       const r = el.getBoundingClientRect();
       const under = document.querySelector('[data-testid="product-carousel"]').getClientRects().length > 0;
-      window.__flight.push({ t: performance.now(), x: r.x, y: r.y, width: r.width, height: r.height, tile: ${TILE_OPACITY}, under });
+      const img = el.querySelector('img');
+      const drawn = img !== null && img.complete && img.naturalWidth > 0;
+      const src = img !== null ? img.getAttribute('src') : '';
+      window.__flight.push({ t: performance.now(), x: r.x, y: r.y, width: r.width, height: r.height, tile: tileOpacity(src), under, src, drawn });
     }
     if (window.__recording) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })()`;
 
-async function recordedFlight(page: Page): Promise<(Box & { t: number; tile: number; under: boolean })[]> {
+/** In every frame the carousel's picture or its drawn copy shows, and the copy takes over for the move. */
+function expectPictureInEveryFrame(frames: { tile: number; drawn: boolean }[]) {
+  expect(frames.filter((frame) => frame.tile !== 1 && !frame.drawn)).toEqual([]);
+  expect(frames.filter((frame) => frame.tile === 0).length).toBeGreaterThan(3);
+  expect(frames[frames.length - 1]!.tile).toBe(0);
+}
+
+async function recordedFlight(page: Page): Promise<(Box & { t: number; tile: number; under: boolean; src: string; drawn: boolean })[]> {
   return page.evaluate('(() => { window.__recording = false; return window.__flight; })()');
 }
 
@@ -252,7 +266,7 @@ describe('product page looks', () => {
     expect(middle.height).toBeGreaterThan(galleryRect.height + 4);
     expect(opening[opening.length - 1]!.t - opening[0]!.t).toBeGreaterThan(150);
     // While its copy moves, the carousel's own picture is not drawn, and the product page is drawn under the gallery.
-    expect(new Set(opening.map((frame) => frame.tile))).toEqual(new Set([0]));
+    expectPictureInEveryFrame(opening);
     expect(opening.every((frame) => frame.under)).toBe(true);
 
     // A tap on the picture closes the gallery: the picture goes back onto the carousel's.
@@ -264,10 +278,10 @@ describe('product page looks', () => {
     expect(closing.length).toBeGreaterThan(3);
     near(closing[0]!, galleryRect, 24);
     near(closing[closing.length - 1]!, carouselRect);
-    expect(new Set(closing.map((frame) => frame.tile))).toEqual(new Set([0]));
+    expectPictureInEveryFrame(closing);
     expect(closing.every((frame) => frame.under)).toBe(true);
     expect(await page.getByTestId('image-flight').count()).toBe(0);
-    expect(await page.evaluate(TILE_OPACITY)).toBe(1);
+    expect(await page.evaluate(FIRST_TILE_OPACITY)).toBe(1);
     near((await tile.boundingBox())!, carouselRect, 0.5);
 
     // The browser's back while the gallery shows: no moving picture is left, the carousel shows its own.
@@ -277,7 +291,7 @@ describe('product page looks', () => {
     await page.goBack();
     await gallery.waitFor({ state: 'detached' });
     expect(await page.getByTestId('image-flight').count()).toBe(0);
-    expect(await page.evaluate(TILE_OPACITY)).toBe(1);
+    expect(await page.evaluate(FIRST_TILE_OPACITY)).toBe(1);
     expect(await page.getByTestId('stock-status').count()).toBe(1);
 
     // Back during the move itself.
@@ -286,7 +300,7 @@ describe('product page looks', () => {
     await page.goBack();
     await gallery.waitFor({ state: 'detached' });
     expect(await page.getByTestId('image-flight').count()).toBe(0);
-    expect(await page.evaluate(TILE_OPACITY)).toBe(1);
+    expect(await page.evaluate(FIRST_TILE_OPACITY)).toBe(1);
 
     // A reload while the gallery shows comes back to the page under the product, with nothing over it.
     await tile.click();
@@ -295,6 +309,30 @@ describe('product page looks', () => {
     await page.getByRole('button', { name: 'Search', exact: true }).waitFor();
     expect(await page.getByTestId('product-gallery').count()).toBe(0);
     expect(await page.getByTestId('image-flight').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('moves the picture the carousel shows after a thumbnail tap', async () => {
+    const { context, page, errors } = await openProduct();
+    await page.getByRole('button', { name: 'Image 3', exact: true }).click();
+    await page.getByTestId('product-carousel').and(page.getByLabel('Image 3 of 4')).waitFor();
+    const shown = page.locator('[data-testid="product-carousel"] img[alt="shirt-blue"]');
+    await page.waitForTimeout(300);
+    const carouselRect = (await shown.boundingBox())!;
+    await page.evaluate(RECORD_FLIGHT);
+    await shown.click();
+    const gallery = page.getByTestId('product-gallery');
+    await gallery.waitFor();
+    await page.getByTestId('image-flight').waitFor({ state: 'detached' });
+    const opening = await recordedFlight(page);
+    expect(opening.length).toBeGreaterThan(3);
+    expect(new Set(opening.filter((frame) => frame.drawn).map((frame) => frame.src))).toEqual(new Set(['https://cdn.fixture.test/images/shirt-blue.svg']));
+    expectPictureInEveryFrame(opening);
+    near(opening[0]!, carouselRect, 24);
+    // The gallery opens at the third picture, where the move ends.
+    const galleryImage = gallery.locator('img[alt="shirt-blue"]');
+    near(opening[opening.length - 1]!, (await galleryImage.boundingBox())!);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -20,6 +20,8 @@ const CAROUSEL_HEIGHT = 400;
 /** How long the picture takes to move between the carousel and the gallery. */
 export const IMAGE_FLIGHT_MS = 300;
 const MEASURE_TIMEOUT_MS = 250;
+/** How long a move waits for its picture to be drawn before it starts anyway. */
+const DISPLAY_WAIT_MS = 150;
 
 /** An image's alternative text: the store's, or the product's title (the browser image takes its text from the label). */
 function altOf(product: StoreProduct, index: number): string {
@@ -289,8 +291,9 @@ export function ProductImageGallery({
   const root = useRef<View>(null);
   const origin = useRef<{ x: number; y: number } | null>(null);
   const [phase, setPhase] = useState<Phase>(from !== undefined && image !== undefined ? 'opening' : 'open');
-  // The move under way, once its rectangles are known: the picture is drawn only then.
-  const [move, setMove] = useState<'in' | 'out' | null>(null);
+  // The move under way, once its rectangles are known, and whether its picture is drawn: it starts only then
+  // (or after a short wait), so that the carousel's picture is hidden only while its copy shows.
+  const [move, setMove] = useState<{ direction: 'in' | 'out'; ready: boolean } | null>(null);
   const live = useRef(true);
   const unmeasured = useRef(false);
   const shown = useSharedValue(from === undefined ? 1 : 0);
@@ -316,8 +319,7 @@ export function ProductImageGallery({
       if (phase !== 'opening' || from === undefined || !live.current || unmeasured.current) return;
       pictureFrom.set(relativeTo(from, origin.current));
       pictureTo.set(target());
-      onCover?.(true);
-      setMove('in');
+      setMove({ direction: 'in', ready: false });
     });
   };
 
@@ -337,8 +339,7 @@ export function ProductImageGallery({
       }
       pictureFrom.set(relativeTo(rect, at));
       pictureTo.set(target());
-      onCover?.(true);
-      setMove('out');
+      setMove({ direction: 'out', ready: false });
     });
   };
 
@@ -352,16 +353,24 @@ export function ProductImageGallery({
       navigation.goBack();
     }
   });
+  const direction = move?.ready === true ? move.direction : null;
+  const beReady = () => setMove((old) => (old === null || old.ready ? old : { ...old, ready: true }));
+  useEffect(() => {
+    if (move === null || move.ready) return;
+    const timer = setTimeout(() => setMove((old) => (old === null ? old : { ...old, ready: true })), DISPLAY_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [move]);
   // The move starts once its picture is on the page, so that its first frame is the start rectangle.
   useEffect(() => {
-    if (move === null) return;
-    const done = () => finishMove(move);
+    if (direction === null) return;
+    onCover?.(true);
+    const done = () => finishMove(direction);
     shown.set(
-      withTiming(move === 'in' ? 1 : 0, { duration: IMAGE_FLIGHT_MS, easing: Easing.out(Easing.cubic) }, (finished) => {
+      withTiming(direction === 'in' ? 1 : 0, { duration: IMAGE_FLIGHT_MS, easing: Easing.out(Easing.cubic) }, (finished) => {
         if (finished) runOnJS(done)();
       }),
     );
-  }, [move, shown]);
+  }, [direction, shown, onCover]);
 
   // A page that could not be measured opens without the move.
   useEffect(() => {
@@ -424,7 +433,14 @@ export function ProductImageGallery({
       </View>
       {move !== null && image !== undefined ? (
         <Animated.View style={[styles.flight, picture]} pointerEvents="none" testID="image-flight">
-          <Image source={{ uri: image.url }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" accessible={false} />
+          <Image
+            source={{ uri: image.url }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="disk"
+            accessible={false}
+            onDisplay={beReady}
+          />
         </Animated.View>
       ) : null}
     </View>
