@@ -92,6 +92,12 @@ export function nestsDeeperThan(html: string, limit = MAX_HTML_DEPTH): boolean {
   return false;
 }
 
+// Tags that end a line of text; the others join their words.
+const BREAKING = new Set([
+  'address', 'article', 'blockquote', 'br', 'dd', 'div', 'dl', 'dt', 'figcaption', 'figure', 'footer', 'h1', 'h2', 'h3',
+  'h4', 'h5', 'h6', 'header', 'hr', 'li', 'ol', 'p', 'pre', 'section', 'table', 'td', 'th', 'tr', 'ul',
+]);
+
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
 
 function decodeEntities(text: string): string {
@@ -117,9 +123,12 @@ export function htmlPlainText(html: string): string {
       i = html.indexOf('<', i + 1);
       continue;
     }
-    parts.push(html.slice(from, i), ' ');
+    parts.push(html.slice(from, i));
     if (tag === 'comment') from = afterComment(html, i);
-    else from = !tag.closing && RAW_TEXT.has(tag.name) ? afterRawText(html, lower, tag.name, tag.end) : tag.end;
+    else {
+      if (BREAKING.has(tag.name)) parts.push(' ');
+      from = !tag.closing && RAW_TEXT.has(tag.name) ? afterRawText(html, lower, tag.name, tag.end) : tag.end;
+    }
     i = html.indexOf('<', from);
   }
   parts.push(html.slice(from));
