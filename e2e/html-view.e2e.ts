@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
+import { checkAccessibility } from './accessibility';
 import { PHONE, answerPing, baseUrl, launchBrowser, openApp } from './browser';
 import { startFixtureBuild } from './fixture-build';
 import { DEEP_MARKUP, HOSTILE_MARKUP, withDescription } from './storefront/fixture-descriptions.mjs';
@@ -153,6 +154,9 @@ describe('HTML view in the browser', () => {
     expect(opened).toEqual([]);
     expect(outside).toEqual([]);
     await expect(page.getByTestId('page-app-bar').last().getByText(TITLE, { exact: true }).isVisible()).resolves.toBe(true);
+    // The store page's configured colours are its own contrast findings (see the store's tests).
+    const report = await checkAccessibility(page);
+    expect(report.blocking.filter((f) => f.rule !== 'color-contrast')).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -170,6 +174,10 @@ describe('HTML view in the browser', () => {
     expect(launched.url()).toBe(`${OUTSIDE}/page`);
     expect(page.url()).toBe(address);
     await expect(page.getByTestId('terms-dialog').isVisible()).resolves.toBe(true);
+    // The markup's own colours (white words) and the renderer's link blue on the dialog's sand are contrast
+    // findings of the content; nothing else may block a screen reader.
+    const report = await checkAccessibility(page);
+    expect(report.blocking.filter((f) => f.rule !== 'color-contrast')).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -217,6 +225,8 @@ describe('HTML view in the browser', () => {
     for (const [locator, face] of cases) {
       await expect(faceOf(locator)).resolves.toEqual({ first: face, loaded: true });
     }
+    const report = await checkAccessibility(page);
+    expect(report.blocking.filter((f) => f.rule !== 'color-contrast')).toEqual([]);
     await context.close();
   });
 });
