@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { guardedHtmlView } from './guarded-view';
 import { MAX_HTML_DEPTH, htmlPlainText, nestsDeeperThan } from './html-text';
@@ -43,6 +44,23 @@ describe('the view on phones', () => {
     render(<HtmlView {...props('<p>Wash <b>cold</b>.</p>')} />);
     expect(screen.getByText('cold')).toBeTruthy();
     expect(screen.queryByTestId('html-plain-text')).toBeNull();
+  });
+
+  it('draws the body and each weight in the face given for it', () => {
+    const faces: Record<number, string> = { 300: 'Face_300', 400: 'Face_400', 700: 'Face_700' };
+    render(
+      <HtmlView
+        {...props('<h2>Heading</h2><h3>Minor</h3><p>Body <b>bold</b></p>')}
+        baseStyle={{ fontFamily: 'Face_300' }}
+        tagsStyles={{ h2: { fontSize: 20, fontWeight: '400' } }}
+        fontFamilyForWeight={(weight) => faces[weight] ?? 'Face_400'}
+      />,
+    );
+    const family = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
+    expect(family('Heading')).toBe('Face_400');
+    expect(family('Minor')).toBe('Face_700');
+    expect(family('bold')).toBe('Face_700');
+    expect(family('Body ')).toBe('Face_300');
   });
 
   it('shows 2,000 nested divs as their plain text, without handing them to the renderer', () => {
