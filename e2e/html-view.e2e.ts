@@ -1,8 +1,11 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { checkAccessibility } from './accessibility';
 import { PHONE, answerPing, baseUrl, launchBrowser, openApp } from './browser';
-import { startFixtureBuild } from './fixture-build';
+import { FIXTURE_DIST_DIR, startFixtureBuild } from './fixture-build';
 import { DEEP_MARKUP, HOSTILE_MARKUP, withDescription } from './storefront/fixture-descriptions.mjs';
 import { routeStorefront, startStorefrontServer } from './storefront/fixture-server.mjs';
 import { TSHIRT_ID } from './storefront/fixture-store.mjs';
@@ -142,6 +145,23 @@ async function expectHarmless(page: Page, view: Locator, outside: string[]) {
 }
 
 describe('HTML view in the browser', () => {
+  it('the browser builds carry neither the phones\' renderer nor ramda, and DOMPurify only in the view\'s chunk', () => {
+    for (const dir of [process.env.WEB_DIST_DIR ?? 'dist', FIXTURE_DIST_DIR]) {
+      const folder = join(__dirname, '..', dir, '_expo', 'static', 'js', 'web');
+      const files = readdirSync(folder).filter((f) => f.endsWith('.js'));
+      expect(files.some((f) => f.startsWith('index-'))).toBe(true);
+      const withPurifier: string[] = [];
+      for (const file of files) {
+        const source = readFileSync(join(folder, file), 'utf8');
+        // A prop name of @native-html/render and ramda's placeholder key: both survive minifying.
+        expect([file, source.includes('enableExperimentalMarginCollapsing')]).toEqual([file, false]);
+        expect([file, source.includes('@@functional/placeholder')]).toEqual([file, false]);
+        if (source.includes('uponSanitizeAttribute')) withPurifier.push(file.replace(/-[0-9a-f]+\.js$/, ''));
+      }
+      expect(withPurifier).toEqual(['html-view']);
+    }
+  });
+
   it('a hostile product description runs nothing, navigates nowhere and stays in its box; its links do nothing', async () => {
     const { context, page, errors, description, outside, opened } = await openProduct(HOSTILE_MARKUP);
     await description.getByText('Plain words stay.', { exact: true }).waitFor();
