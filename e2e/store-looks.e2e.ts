@@ -132,21 +132,28 @@ const RECORD_FLIGHT = `(() => {
       const img = el.querySelector('img');
       const drawn = img !== null && img.complete && img.naturalWidth > 0;
       const src = img !== null ? img.getAttribute('src') : '';
-      window.__flight.push({ t: performance.now(), x: r.x, y: r.y, width: r.width, height: r.height, tile: tileOpacity(src), under, src, drawn });
+      let gallery = false;
+      const pictures = document.querySelectorAll('[data-testid="product-gallery"] img');
+      for (let i = 0; i < pictures.length; i++) {
+        let opacity = pictures[i].complete ? 1 : 0;
+        for (let node = pictures[i]; node !== null; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+        if (opacity === 1) gallery = true;
+      }
+      window.__flight.push({ t: performance.now(), x: r.x, y: r.y, width: r.width, height: r.height, tile: tileOpacity(src), under, src, drawn, gallery });
     }
     if (window.__recording) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })()`;
 
-/** In every frame the carousel's picture or its drawn copy shows, and the copy takes over for the move. */
-function expectPictureInEveryFrame(frames: { tile: number; drawn: boolean }[]) {
-  expect(frames.filter((frame) => frame.tile !== 1 && !frame.drawn)).toEqual([]);
+/** In every frame the carousel's picture, the gallery's or the drawn copy shows, and the copy takes over for the move. */
+function expectPictureInEveryFrame(frames: { tile: number; drawn: boolean; gallery: boolean }[]) {
+  expect(frames.filter((frame) => frame.tile !== 1 && !frame.drawn && !frame.gallery)).toEqual([]);
   expect(frames.filter((frame) => frame.tile === 0).length).toBeGreaterThan(3);
   expect(frames[frames.length - 1]!.tile).toBe(0);
 }
 
-async function recordedFlight(page: Page): Promise<(Box & { t: number; tile: number; under: boolean; src: string; drawn: boolean })[]> {
+async function recordedFlight(page: Page): Promise<(Box & { t: number; tile: number; under: boolean; src: string; drawn: boolean; gallery: boolean })[]> {
   return page.evaluate('(() => { window.__recording = false; return window.__flight; })()');
 }
 

@@ -296,7 +296,7 @@ export function ProductImageGallery({
   const [move, setMove] = useState<{ direction: 'in' | 'out'; ready: boolean } | null>(null);
   const live = useRef(true);
   const unmeasured = useRef(false);
-  const shown = useSharedValue(from === undefined ? 1 : 0);
+  const shown = useSharedValue(phase === 'opening' ? 0 : 1);
   const pictureFrom = useSharedValue<Rect>(NO_RECT);
   const pictureTo = useSharedValue<Rect>(NO_RECT);
 
@@ -395,6 +395,8 @@ export function ProductImageGallery({
     return () => subscription.remove();
   }, []);
 
+  // The gallery's own pictures show except while the moving copy stands for them (or the move in is still to come).
+  const galleryHidden = phase === 'opening' || direction === 'out';
   const backdrop = useAnimatedStyle(() => ({ opacity: shown.value }));
   const picture = useAnimatedStyle(() => {
     const a = pictureFrom.value;
@@ -421,7 +423,7 @@ export function ProductImageGallery({
       testID="product-gallery"
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.gallery, backdrop]} />
-      <View style={[StyleSheet.absoluteFill, phase !== 'open' && styles.hidden]} pointerEvents={phase === 'open' ? 'auto' : 'none'}>
+      <View style={[StyleSheet.absoluteFill, galleryHidden && styles.hidden]} pointerEvents={phase === 'open' ? 'auto' : 'none'}>
         <Gallery
           data={[...images]}
           initialIndex={start}
