@@ -63,6 +63,7 @@ describe('shownFilePath', () => {
   it.each([
     [`file:///${folder}/surah_113.html`, `${folder}/surah_113.html`],
     [`file:///${folder}/index.html`, `${folder}/index.html`],
+    [`asset:///${folder}/surah_079.html`, `${folder}/surah_079.html`],
     [`file:///${folder}/surah_113.html#ayah-2`, `${folder}/surah_113.html`],
     [`file:///data/app/files/${folder}/surah%20one.html`, `${folder}/surah one.html`],
     [`file:///${ERROR_PAGE_ASSET}`, undefined],

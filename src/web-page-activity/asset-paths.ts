@@ -74,7 +74,7 @@ export function shownFilePath(record: WebPageConfig, url: string | null): string
   let path: string;
   try {
     const parsed = new URL(url);
-    if (parsed.protocol !== 'file:') return undefined;
+    if (parsed.protocol !== 'file:' && parsed.protocol !== 'asset:') return undefined;
     path = decodeURI(parsed.pathname);
   } catch {
     return undefined;
