@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { expectAccessible } from './accessibility';
 import { baseUrl, launchBrowser, openApp, storePreferences } from './browser';
 import { readTrackTable } from '../scripts/track-table.mjs';
 
@@ -115,6 +116,7 @@ describe('audio page', () => {
     await page.waitForTimeout(1000);
     expect(await focused()).toEqual({ active: 'body', taken: [] });
     await page.screenshot({ path: 'test-results/audio-page-reloaded.png' });
+    expect(await expectAccessible(page)).toEqual(['region (moderate)']);
 
     await page.keyboard.press('Tab');
     const ring = await page.evaluate(() => {

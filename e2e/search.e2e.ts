@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { expectAccessible } from './accessibility';
 import { launchBrowser, openApp } from './browser';
 import { faceOf } from './faces';
 import { startFixtureBuild } from './fixture-build';
@@ -92,6 +93,7 @@ describe('search on the fixture build', () => {
     });
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/search-field.png' });
+    expect(await expectAccessible(page)).toEqual(['region (moderate)']);
     expect(errors).toEqual([]);
     await context.close();
   });
