@@ -6,10 +6,12 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
-// The build's settings as one hash: the committed defaults and every PALWYN_* variable (the configuration name too).
+// The build's settings as one hash: the committed defaults, app.config.ts (which picks what the manifest carries)
+// and every PALWYN_* variable (the configuration name too).
 function settingsHash(env = process.env) {
   const hash = crypto.createHash('sha256');
   hash.update(fs.readFileSync(path.join(__dirname, 'config', 'settings.defaults.json')));
+  hash.update(fs.readFileSync(path.join(__dirname, 'app.config.ts')));
   for (const name of Object.keys(env).filter((key) => key.startsWith('PALWYN_')).sort()) {
     hash.update(`\0${name}=${env[name]}`);
   }
