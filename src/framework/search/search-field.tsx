@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, I18nManager, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import { IconButton } from 'react-native-paper';

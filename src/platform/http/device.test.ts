@@ -164,7 +164,7 @@ function answerWith(url: string, body: ReadableStream<Uint8Array> | Uint8Array, 
   const calls: string[] = [];
   global.fetch = (async (requested: string) => {
     calls.push(requested);
-    const response = new Response(body, { status: 200, headers });
+    const response = new Response(body as BodyInit, { status: 200, headers });
     Object.defineProperty(response, 'url', { value: url });
     return response;
   }) as typeof fetch;

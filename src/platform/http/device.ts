@@ -1,5 +1,5 @@
-import { HTTP_TIMEOUT_MS, type HttpClient, type HttpResponse } from './index';
 import { answerTooLong, requireDeclaredLength, requireHttps, requireHttpsAnswer, timeoutError } from './https-only';
+import { HTTP_TIMEOUT_MS, type HttpClient, type HttpResponse } from './index';
 
 /** What the client uses of React Native's XMLHttpRequest. */
 export type Xhr = Pick<

@@ -1,5 +1,5 @@
-import { HTTP_TIMEOUT_MS, type HttpClient } from './index';
 import { answerTooLong, requireDeclaredLength, requireHttps, requireHttpsAnswer, timeoutError } from './https-only';
+import { HTTP_TIMEOUT_MS, type HttpClient } from './index';
 
 /** Reads the body chunk by chunk and stops (cancelling the rest) once it is longer than `maxBytes`. */
 async function readLimited(response: Response, maxBytes: number): Promise<Uint8Array> {

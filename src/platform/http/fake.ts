@@ -1,5 +1,5 @@
-import type { HttpClient, HttpGetOptions, HttpResponse } from './index';
 import { answerTooLong, requireHttps } from './https-only';
+import type { HttpClient, HttpGetOptions, HttpResponse } from './index';
 
 export interface FakeHttpAnswer {
   status?: number;
