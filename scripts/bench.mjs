@@ -73,9 +73,13 @@ function buildExport(of, extraEnv = {}, folder = distDir) {
   });
 }
 
-/** The fixture build of a target (the only configuration with a store), for the store's measurements. */
+const fixtureBuilt = new Set();
+
+/** The fixture build of a target (the only configuration with a store), for the store's measurements; once a run. */
 export function buildFixtureExport(of) {
+  if (fixtureBuilt.has(of.root)) return;
   buildExport(of, { PALWYN_CONFIGURATION: 'fixture' }, fixtureDistDir);
+  fixtureBuilt.add(of.root);
 }
 
 /** `ref` checked out into a temporary worktree with this checkout's node_modules hard-linked in. */
