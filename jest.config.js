@@ -8,6 +8,6 @@ module.exports = {
   transform: { '^.+\\.mjs$': 'babel-jest' },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-svg|react-native-paper|react-native-drawer-layout|react-native-google-mobile-ads|@noble/.*|mp3tag\\.js|rxjs|@native-html/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-svg|react-native-paper|react-native-drawer-layout|react-native-google-mobile-ads|@noble/.*|mp3tag\\.js|rxjs|@native-html/.*|stringify-entities|character-entities-.*))',
   ],
 };

@@ -1,7 +1,8 @@
 import type { GraphQLSchema } from 'graphql';
 
 export interface ExecutorState {
-  mode: 'ok' | 'null-product' | 'graphql-error' | 'http-error';
+  mode: 'ok' | 'null-product' | 'graphql-error' | 'http-error' | 'empty-answer' | 'no-answer';
+  modeOperation: 'ReadProductById' | 'ReadProductRecommendations' | null;
   overrides: Record<string, unknown>;
   requests: { body: Record<string, unknown>; headers: Record<string, string> }[];
 }

@@ -22,10 +22,12 @@ const INVALID_ID = 'Variable $productId of type ID! was provided invalid value';
 
 /**
  * Modes a test can set: 'ok', 'null-product' (every product is unknown), 'graphql-error' (an error answer),
- * 'http-error' (401 as for a wrong token). `overrides` replaces products by id (wrong shapes, big answers).
+ * 'http-error' (401 as for a wrong token), 'empty-answer' (`{}`: neither data nor errors), 'no-answer' (the
+ * request is never answered). `modeOperation` limits the mode to one operation ("ReadProductById" or
+ * "ReadProductRecommendations"; null: all). `overrides` replaces products by id (wrong shapes, big answers).
  */
 export function createExecutor({ products = PRODUCTS, recommendations = RECOMMENDATIONS } = {}) {
-  const state = { mode: 'ok', overrides: {}, requests: [] };
+  const state = { mode: 'ok', modeOperation: null, overrides: {}, requests: [] };
   const find = (id) => (id in state.overrides ? state.overrides[id] : (products[id] ?? null));
   const rootValue = {
     product: ({ id }) => (state.mode === 'null-product' ? null : find(id)),
@@ -41,8 +43,11 @@ export function createExecutor({ products = PRODUCTS, recommendations = RECOMMEN
       return { status: 400, body: '{"errors":[{"message":"Bad request"}]}' };
     }
     state.requests.push({ body: request, headers });
-    if (state.mode === 'http-error') return { status: 401, body: '{"errors":"[API] Invalid API key or access token"}' };
-    if (state.mode === 'graphql-error') return json({ errors: [{ message: 'Internal error. Looks like something went wrong on our end.' }] });
+    const mode = state.modeOperation === null || operationOf(request) === state.modeOperation ? state.mode : 'ok';
+    if (mode === 'no-answer') return new Promise(() => undefined);
+    if (mode === 'empty-answer') return json({});
+    if (mode === 'http-error') return { status: 401, body: '{"errors":"[API] Invalid API key or access token"}' };
+    if (mode === 'graphql-error') return json({ errors: [{ message: 'Internal error. Looks like something went wrong on our end.' }] });
     const id = request.variables?.productId;
     if (typeof id === 'string' && !id.startsWith('gid://')) return json({ errors: [{ message: INVALID_ID }] });
     const result = await graphql({
@@ -56,6 +61,11 @@ export function createExecutor({ products = PRODUCTS, recommendations = RECOMMEN
   }
 
   return { state, execute };
+}
+
+/** The name of the operation a request's document defines (the store's requests send operationName null). */
+function operationOf(request) {
+  return /^\s*query\s+(\w+)/.exec(String(request.query ?? ''))?.[1] ?? null;
 }
 
 function json(value) {

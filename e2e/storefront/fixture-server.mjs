@@ -45,7 +45,12 @@ export async function startStorefrontServer({ port = 0 } = {}) {
     server,
     port: typeof address === 'object' && address ? address.port : port,
     state,
-    close: () => new Promise((resolve) => server.close(resolve)),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(resolve);
+        // Requests held by the 'no-answer' mode end with the server.
+        server.closeAllConnections();
+      }),
   };
 }
 
@@ -55,8 +60,15 @@ export async function routeStorefront(context, port, { storeHost = 'store.fixtur
     const request = route.request();
     const url = new URL(request.url());
     const local = `http://127.0.0.1:${port}${url.pathname}`;
-    const response = await route.fetch({ url: local });
-    await route.fulfill({ response });
+    let response;
+    try {
+      // A request the server holds (the 'no-answer' mode) waits until the page or the server gives up.
+      response = await route.fetch({ url: local, timeout: 0 });
+    } catch {
+      await route.abort('timedout').catch(() => undefined);
+      return;
+    }
+    await route.fulfill({ response }).catch(() => undefined);
   };
   await context.route(`https://${storeHost}/**`, forward);
   await context.route(`https://${imageHost}/**`, forward);

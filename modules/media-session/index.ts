@@ -27,8 +27,13 @@ export interface MediaSessionEvents {
   onStatus: (status: NativePlayerStatus) => void;
   /** Previous, Next or Stop from the notification, the system's media controls or a headset. */
   onCommand: (event: { command: NativeCommand }) => void;
-  /** The app's task was removed or the service went away. */
+  /** The user removed the app's task: the app is leaving. */
   onDetached: () => void;
+  /**
+   * The service ended (Android stops an idle background service; also after `onDetached`) and its player
+   * with it: the track is gone. The next `start` brings the service back.
+   */
+  onServiceEnded: () => void;
 }
 
 /**
@@ -36,17 +41,18 @@ export interface MediaSessionEvents {
  * media session, whose notification offers Previous, Play/Pause, Stop and Next.
  */
 export interface MediaSessionNativeModule {
-  /** Starts the service; fails when Android refuses the start (the app is in the background). */
+  /** Starts the service, or answers at once while it runs; fails when Android refuses the start (the app is in the background). */
   start(): Promise<void>;
-  load(uri: string, loadId: number): Promise<void>;
+  /** Loads the track; it sounds once ready only when `play` is set. */
+  load(uri: string, loadId: number, play: boolean): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
   seekTo(positionMs: number): Promise<void>;
   setRate(rate: number): Promise<void>;
   setLooping(looping: boolean): Promise<void>;
-  /** Stops the player; the notification goes. */
+  /** Stops the player and drops the track; the notification goes. */
   stop(): Promise<void>;
-  /** Stops and drops the track. */
+  /** As `stop`, and the statuses no longer name a load. */
   release(): Promise<void>;
   setMetadata(metadata: NativeTrackMetadata): Promise<void>;
   addListener<E extends keyof MediaSessionEvents>(event: E, listener: MediaSessionEvents[E]): { remove(): void };

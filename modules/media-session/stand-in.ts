@@ -3,12 +3,15 @@ import type { MediaSessionEvents, MediaSessionNativeModule, NativeCommand, Nativ
 type Listeners = { [E in keyof MediaSessionEvents]: Set<MediaSessionEvents[E]> };
 
 /**
- * The module in memory, for tests: a service that starts (or is refused), a one-track player whose
- * statuses arrive asynchronously as the device's events do, and a notification a test can press.
+ * The module in memory, for tests: a service that starts (or is refused) and that Android may end, a
+ * one-track player whose statuses arrive asynchronously as the device's events do, and a notification a
+ * test can press.
  */
 export class MediaSessionStandIn implements MediaSessionNativeModule {
   running = false;
   refuseStart = false;
+  /** How many times a service was created. */
+  starts = 0;
   uri: string | undefined;
   loadId = 0;
   playing = false;
@@ -20,17 +23,27 @@ export class MediaSessionStandIn implements MediaSessionNativeModule {
   /** Every command that reached the service, in order. */
   readonly calls: string[] = [];
   private loaded = false;
-  private readonly listeners: Listeners = { onStatus: new Set(), onCommand: new Set(), onDetached: new Set() };
+  private hasMedia = false;
+  private readonly listeners: Listeners = { onStatus: new Set(), onCommand: new Set(), onDetached: new Set(), onServiceEnded: new Set() };
+
+  /** The media notification is up: the service runs and its player holds a track. */
+  get notification(): boolean {
+    return this.running && this.hasMedia;
+  }
 
   async start(): Promise<void> {
+    if (this.running) return;
     if (this.refuseStart) throw Object.assign(new Error('The playback service may not start now'), { code: 'E_SERVICE_START' });
     this.running = true;
+    this.starts++;
   }
-  async load(uri: string, loadId: number): Promise<void> {
+  async load(uri: string, loadId: number, play: boolean): Promise<void> {
     if (!this.command(`load ${uri}`)) return;
     this.uri = uri;
     this.loadId = loadId;
     this.loaded = false;
+    this.hasMedia = true;
+    this.playing = play;
     this.positionMs = 0;
     this.later(() => {
       this.loaded = true;
@@ -57,12 +70,14 @@ export class MediaSessionStandIn implements MediaSessionNativeModule {
     if (!this.command('stop')) return;
     this.playing = false;
     this.loaded = false;
+    this.hasMedia = false;
     this.later();
   }
   async release(): Promise<void> {
     if (!this.command('release')) return;
     this.playing = false;
     this.loaded = false;
+    this.hasMedia = false;
     this.uri = undefined;
     this.loadId = 0;
   }
@@ -85,24 +100,34 @@ export class MediaSessionStandIn implements MediaSessionNativeModule {
     }
     for (const listener of this.listeners.onCommand) listener({ command: button });
   }
-  /** Plays on for `ms`; at the end the track finishes. */
+  /** Plays on for `ms`; at the end the track finishes (playback stays wanted, as with ExoPlayer). */
   advance(ms: number): void {
-    if (!this.playing) return;
+    if (!this.playing || !this.loaded || this.positionMs >= this.durationMs) return;
     this.positionMs = Math.min(this.positionMs + ms * this.rate, this.durationMs);
-    const finished = this.positionMs >= this.durationMs;
-    if (finished) this.playing = false;
-    this.emit({ finished });
+    this.emit({ finished: this.positionMs >= this.durationMs });
   }
   /** A status as the device sends it; `loadId` may name an earlier load (events already on their way). */
   report(status: Partial<NativePlayerStatus>): void {
     this.emit(status);
   }
-  /** The app's task is removed: the service reports it and goes. */
+  /** The app's task is removed: the service reports it and ends. */
   removeTask(): void {
     for (const listener of this.listeners.onDetached) listener();
+    this.endService();
+  }
+  /** The service ends (Android stops it while idle, or it stops itself); its player goes with it. */
+  endService(): void {
     this.running = false;
+    this.uri = undefined;
+    this.loadId = 0;
     this.playing = false;
+    this.positionMs = 0;
+    this.rate = 1;
+    this.looping = false;
+    this.metadata = undefined;
     this.loaded = false;
+    this.hasMedia = false;
+    for (const listener of this.listeners.onServiceEnded) listener();
   }
 
   private command(call: string): boolean {

@@ -10,8 +10,9 @@ export interface RingtoneSetterNativeModule {
   requestStoragePermission(): Promise<boolean>;
   /**
    * Copies the file (a file:// URI) into the media store under the title and sets it as the default
-   * sound of that kind. Without the permission to change system settings it opens that settings page
-   * and fails with a message ending in "was not granted  this permission: android.permission.WRITE_SETTINGS.".
+   * sound of that kind; answers whether the default sound now is that copy. Without the permission to
+   * change system settings it opens that settings page and fails with a message ending in
+   * "was not granted  this permission: android.permission.WRITE_SETTINGS.".
    */
   setSound(kind: NativeSoundKind, fileUri: string, title: string): Promise<boolean>;
 }

@@ -124,3 +124,72 @@ describe('Android media session', () => {
     expect(second.state).toMatchObject({ currentIndex: 2, playing: true, processingState: 'ready' });
   });
 });
+
+describe('Android media session service ends', () => {
+  it('Android stopping the idle service keeps the handler: the next play starts a new service and plays on where it was', async () => {
+    const fixture = androidFixture();
+    const handler = await started(fixture);
+    await handler.setSpeed(1.5);
+    fixture.native.advance(5000);
+    await settle();
+    await handler.pause();
+    await settle();
+    fixture.native.endService();
+    await settle();
+    expect(fixture.native.notification).toBe(false);
+    expect(fixture.platform.lifecycle.current()).not.toBe('detached');
+    expect(handler.player.released).toBe(false);
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false, queueIndex: 0 });
+
+    await handler.play();
+    await settle();
+    expect(fixture.native).toMatchObject({ running: true, starts: 2, uri: uriOf(0), playing: true, positionMs: 7500, rate: 1.5 });
+    expect(fixture.native.notification).toBe(true);
+    expect(fixture.native.metadata).toEqual({ title: 'Track 0', artist: 'Reciter' });
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'ready', playing: true });
+    // The notification's buttons reach the handler again.
+    fixture.native.press('next');
+    await settle();
+    expect([fixture.native.uri, handler.mediaItem.value?.title, fixture.native.playing]).toEqual([uriOf(1), 'Track 1', true]);
+  });
+
+  it('a play after the service ended fails at once when Android refuses a new one', async () => {
+    const fixture = androidFixture();
+    const handler = await started(fixture);
+    await handler.pause();
+    fixture.native.endService();
+    fixture.native.refuseStart = true;
+    await handler.play();
+    await settle();
+    expect(fixture.uncaught).toEqual([expect.objectContaining({ message: expect.stringContaining('may not start') })]);
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false });
+    expect(fixture.native.calls.filter((c) => c.startsWith('load'))).toEqual([`load ${uriOf(0)}`]);
+  });
+
+  it('the app\'s task removed stops and disposes the handler; the service\'s buttons no longer reach it', async () => {
+    const fixture = androidFixture();
+    const handler = await started(fixture);
+    fixture.native.removeTask();
+    await settle();
+    expect(fixture.platform.lifecycle.current()).toBe('detached');
+    expect(fixture.nowPlaying.routeName).toBe(STOPPED);
+    expect(handler.player.released).toBe(true);
+    fixture.native.calls.length = 0;
+    fixture.native.press('next');
+    await handler.play();
+    await settle();
+    expect(fixture.native.calls).toEqual([]);
+    expect(fixture.native).toMatchObject({ running: false, starts: 1 });
+  });
+
+  it('a track chosen after the playlist played to its end loads without sounding', async () => {
+    const fixture = androidFixture(2);
+    const handler = await started(fixture, 1);
+    fixture.native.advance(60_000);
+    await settle();
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'completed', playing: false });
+    await handler.skipToQueueItem(0);
+    await settle();
+    expect([fixture.native.uri, fixture.native.playing, handler.player.playing]).toEqual([uriOf(0), false, false]);
+  });
+});

@@ -2,7 +2,7 @@ import { createContext, createElement, useContext, useEffect, useMemo, useState,
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { argb, withOpacity, type AppTheme } from '@/framework/config/theme';
+import { argb, fontFamilyFor, withOpacity, type AppTheme } from '@/framework/config/theme';
 import { reportUncaught } from '@/framework/navigation/activity-navigator';
 import { usePlatform } from '@/platform';
 import type { HtmlTagStyle, HtmlViewProps } from '@/platform/html-renderer';
@@ -277,6 +277,10 @@ function tagsStyles(theme: AppTheme): Record<string, HtmlTagStyle> {
 // Links in a description are not followed.
 const ignoreLink = () => undefined;
 
+// The text theme's face (Roboto 300); headings and bold draw in the loaded face of their weight.
+const descriptionBody = { fontFamily: fontFamilyFor('Roboto', 300) };
+const robotoFace = (weight: number) => fontFamilyFor('Roboto', weight);
+
 /** The platform's HTML view, once its code has loaded (a chunk shared with the terms dialog in the browser). */
 function useHtmlView(): ComponentType<HtmlViewProps> | null {
   const renderer = usePlatform().htmlRenderer;
@@ -316,7 +320,14 @@ export function ProductDescriptionView({ html }: { html: string }) {
   return (
     <View style={styles.description} testID="product-description">
       {HtmlView !== null
-        ? createElement(HtmlView, { html: shown, contentWidth: Math.max(0, width - 64), tagsStyles: styles_, onLinkPress: ignoreLink })
+        ? createElement(HtmlView, {
+            html: shown,
+            contentWidth: Math.max(0, width - 64),
+            baseStyle: descriptionBody,
+            tagsStyles: styles_,
+            fontFamilyForWeight: robotoFace,
+            onLinkPress: ignoreLink,
+          })
         : null}
     </View>
   );

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetAllSingletons } from '@/core/singleton';
@@ -6,7 +7,7 @@ import { setStorefrontRepositoryFactory } from '@/framework/root/storefront-sour
 import { buildAppConfig } from '@/palwyn/app-config';
 import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake-platform';
-import { FakeStoreFetch } from '@/platform/store-fetch/fake';
+import { FakeStoreFetch, type FakeStoreAnswer, type FakeStoreRequest } from '@/platform/store-fetch/fake';
 
 import { openProductPage, openProductPageFromSearch } from './open-product-page';
 import { amountText, currencySymbolFor, priceCurrencySymbol } from './price-text';
@@ -115,6 +116,45 @@ describe('product page', () => {
     await openPage(TSHIRT_ID);
     await flush();
     expect(screen.getByText('Error: Failed to fetch')).toBeTruthy();
+  });
+
+  describe('while the browser says it is offline', () => {
+    const byOperation = (name: string, failing: (request: FakeStoreRequest) => FakeStoreAnswer) => (request: FakeStoreRequest) =>
+      JSON.stringify(request.body).includes(name) ? failing(request) : executor.execute(request.init.body ?? '');
+    beforeEach(() => onlineManager.setOnline(false));
+    afterEach(() => onlineManager.setOnline(true));
+
+    it('reads the product anyway: the failure shows with "Try again", which loads once online', async () => {
+      http.handler = () => new TypeError('Failed to fetch');
+      await openPage(TSHIRT_ID);
+      expect(screen.getByText('There was an error while trying to load product')).toBeTruthy();
+      onlineManager.setOnline(true);
+      http.handler = (request) => executor.execute(request.init.body ?? '');
+      fireEvent.press(screen.getByLabelText('Try again'));
+      await flush();
+      await flush();
+      expect(screen.getByTestId('stock-status')).toBeTruthy();
+    });
+
+    it('reads the recommendations anyway and shows their failure', async () => {
+      http.handler = byOperation('ReadProductRecommendations', () => new TypeError('Failed to fetch'));
+      await openPage(TSHIRT_ID);
+      await flush();
+      expect(screen.getByTestId('recommendations-error')).toHaveTextContent('Error: Failed to fetch');
+    });
+  });
+
+  it('shows "The product not found" and "recommended products not received" for answers without data', async () => {
+    http.handler = () => ({ body: '{}' });
+    await openPage(TSHIRT_ID);
+    expect(screen.getByText('The product not found')).toBeTruthy();
+    expect(screen.getByText('Example: gid://shopify/Product/7480237326580')).toBeTruthy();
+    http.handler = (request) =>
+      JSON.stringify(request.body).includes('ReadProductRecommendations') ? { body: '{}' } : executor.execute(request.init.body ?? '');
+    fireEvent.press(screen.getByLabelText('Try again'));
+    await flush();
+    await flush();
+    expect(screen.getByTestId('recommendations-error')).toHaveTextContent('Error: recommended products not received', { exact: true });
   });
 
   it('keeps the product for the run: a second page of it sends no new request', async () => {

@@ -14,7 +14,7 @@ import { StoreIcon } from './store-icons';
 import type { StoreProductConfig } from './store-product-config';
 import { reviewsSettingSource, useProductRecommendations } from './store-state';
 import { useOpenProduct, useStoreTheme } from './store-theme';
-import { errorText } from './storefront-repository';
+import { recommendationsErrorLine } from './storefront-repository';
 
 function useReviewsController(productId: string): ProductReviewsController {
   const controller = reviewsSource(productId);
@@ -69,7 +69,11 @@ export function RecommendedProductsSection({ product, config }: { product: Store
   let body;
   if (source.status === 'pending') body = <ActivityIndicator style={styles.centred} />;
   else if (source.status === 'error')
-    body = <Text style={{ color: argb(theme.colorScheme.onBackground) }}>{'Error: ' + errorText(source.error)}</Text>;
+    body = (
+      <Text style={{ color: argb(theme.colorScheme.onBackground) }} testID="recommendations-error">
+        {recommendationsErrorLine(source.error)}
+      </Text>
+    );
   else
     body = (
       <View style={[styles.recommendedBox, { width }]} testID="recommended-products">

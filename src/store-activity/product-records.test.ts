@@ -1,4 +1,4 @@
-import { FormatError, parseAmount, storeProductFromJson, type JsonObject } from './product-records';
+import { FormatError, parseAmount, storeProductFromJson, type JsonObject, type StoreProduct } from './product-records';
 import { PRODUCTS, TSHIRT_ID } from '../../e2e/storefront/fixture-store.mjs';
 
 type Json = Record<string, unknown>;
@@ -38,16 +38,35 @@ describe('storeProductFromJson', () => {
   it('leaves optional members empty when they are null', () => {
     const json = base();
     Object.assign(firstVariant(json), { compareAtPriceV2: null, image: null, product: null, quantityAvailable: null });
-    (json.images as { edges: { node: Json }[] }).edges[0]!.node.altText = null;
     const variant = storeProductFromJson(json).variants[0];
     expect(variant).toMatchObject({ compareAtPriceV2: undefined, image: undefined, productId: '', quantityAvailable: undefined });
+  });
+
+  const firstMedia = (json: Json): Json => (json.media as { edges: { node: Json }[] }).edges[0]!.node;
+  const firstImage = (json: Json): Json => (json.images as { edges: { node: Json }[] }).edges[0]!.node;
+  const emptyTexts: [string, (json: Json) => void, (product: StoreProduct) => string | undefined][] = [
+    ['a null variant "sku"', (json) => (firstVariant(json).sku = null), (p) => p.variants[0]?.sku],
+    ['a null media "alt"', (json) => (firstMedia(json).alt = null), (p) => p.media[0]?.alt],
+    ['a null media preview "altText"', (json) => ((firstMedia(json).previewImage as Json).altText = null), (p) => p.media[0]?.previewImage.altText],
+    ['a null image "altText"', (json) => (firstImage(json).altText = null), (p) => p.images[0]?.altText],
+    ['a null variant image "altText"', (json) => ((firstVariant(json).image as Json).altText = null), (p) => p.variants[0]?.image?.altText],
+    ['a missing image "altText"', (json) => delete firstImage(json).altText, (p) => p.images[0]?.altText],
+  ];
+  it.each(emptyTexts)('reads %s as the empty text', (_name, spoil, read) => {
+    const json = base();
+    spoil(json);
+    expect(read(storeProductFromJson(json))).toBe('');
   });
 
   const failures: [string, (json: Json) => void][] = [
     ['no "images" member', (json) => delete json.images],
     ['"images" without edges', (json) => (json.images = {})],
-    ['a media entry whose "alt" is null', (json) => ((json.media as { edges: { node: Json }[] }).edges[0]!.node.alt = null)],
-    ['a variant whose "sku" is null', (json) => (firstVariant(json).sku = null)],
+    ['a product "id" that is null', (json) => (json.id = null)],
+    ['a variant "id" that is null', (json) => (firstVariant(json).id = null)],
+    ['a variant "priceV2" that is null', (json) => (firstVariant(json).priceV2 = null)],
+    ['a variant "sku" that is a number', (json) => (firstVariant(json).sku = 11)],
+    ['an image "url" that is null', (json) => ((json.images as { edges: { node: Json }[] }).edges[0]!.node.url = null)],
+    ['a media preview without an "id"', (json) => delete ((json.media as { edges: { node: Json }[] }).edges[0]!.node.previewImage as Json).id],
     ['a title that is a number', (json) => (json.title = 7)],
     ['options sent as edges', (json) => (json.options = { edges: [] })],
     ['an option value that is not a text', (json) => ((json.options as Json[])[0]!.values = ['Red', 3])],

@@ -32,6 +32,11 @@ function optionalText(json: JsonObject, member: string): string | undefined {
   return typeof value === 'string' ? value : fail(member, 'a text', value);
 }
 
+/** A text the store may leave empty (sent as null): read as the empty text. */
+function textOrEmpty(json: JsonObject, member: string): string {
+  return optionalText(json, member) ?? '';
+}
+
 function truth(json: JsonObject, member: string): boolean {
   const value = json[member];
   return typeof value === 'boolean' ? value : fail(member, 'a truth value', value);
@@ -118,7 +123,8 @@ export interface VariantPrice {
 export type VariantCompareAtPrice = VariantPrice;
 
 export interface ProductImage {
-  readonly altText: string | undefined;
+  /** Empty when the store has none. */
+  readonly altText: string;
   readonly url: string;
   readonly height: number;
   readonly id: string;
@@ -126,6 +132,7 @@ export interface ProductImage {
 }
 
 export interface MediaPreviewImage {
+  /** Empty when the store has none. */
   readonly altText: string;
   readonly id: string;
   readonly width: number;
@@ -133,6 +140,7 @@ export interface MediaPreviewImage {
 }
 
 export interface ProductMedia {
+  /** Empty when the store has none. */
   readonly alt: string;
   readonly mediaContentType: string;
   readonly previewImage: MediaPreviewImage;
@@ -172,6 +180,7 @@ export interface ProductVariant {
   readonly quantityAvailable: number | undefined;
   readonly requiresShipping: boolean;
   readonly selectedOptions: readonly SelectedOption[];
+  /** Empty when the store has none. */
   readonly sku: string;
   readonly title: string;
   readonly unitPriceMeasurement: UnitPriceMeasurement;
@@ -218,7 +227,7 @@ export function variantPriceFromJson(json: JsonObject): VariantPrice {
 
 export function productImageFromJson(json: JsonObject): ProductImage {
   return {
-    altText: optionalText(json, 'altText'),
+    altText: textOrEmpty(json, 'altText'),
     url: text(json, 'url'),
     height: integer(json, 'height'),
     id: text(json, 'id'),
@@ -228,7 +237,7 @@ export function productImageFromJson(json: JsonObject): ProductImage {
 
 function mediaPreviewImageFromJson(json: JsonObject): MediaPreviewImage {
   return {
-    altText: text(json, 'altText'),
+    altText: textOrEmpty(json, 'altText'),
     id: text(json, 'id'),
     width: integer(json, 'width'),
     height: integer(json, 'height'),
@@ -237,7 +246,7 @@ function mediaPreviewImageFromJson(json: JsonObject): MediaPreviewImage {
 
 export function productMediaFromJson(json: JsonObject): ProductMedia {
   return {
-    alt: text(json, 'alt'),
+    alt: textOrEmpty(json, 'alt'),
     mediaContentType: text(json, 'mediaContentType'),
     previewImage: mediaPreviewImageFromJson(object(json, 'previewImage')),
   };
@@ -274,7 +283,7 @@ export function productVariantFromJson(json: JsonObject): ProductVariant {
     quantityAvailable: optionalInteger(json, 'quantityAvailable'),
     requiresShipping: truth(json, 'requiresShipping'),
     selectedOptions: objects(json, 'selectedOptions', selectedOptionFromJson),
-    sku: text(json, 'sku'),
+    sku: textOrEmpty(json, 'sku'),
     title: text(json, 'title'),
     unitPriceMeasurement: unitPriceMeasurementFromJson(object(json, 'unitPriceMeasurement')),
     weight: real(json, 'weight'),

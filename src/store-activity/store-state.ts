@@ -23,6 +23,9 @@ export const storeQueryClient = singleton(
           retryOnMount: false,
           refetchOnWindowFocus: false,
           refetchOnReconnect: false,
+          // A read goes out also while the browser says it is offline: it fails and shows "Try again" instead of
+          // waiting, paused, for a connection (phones give the library no online signal).
+          networkMode: 'always',
         },
       },
     }),

@@ -1,10 +1,11 @@
 import { parse, validate } from 'graphql';
 
 import { hostFailureText } from '@/platform/store-fetch';
+import { createStoreFetch as createWebStoreFetch } from '@/platform/store-fetch/device.web';
 import { FakeStoreFetch } from '@/platform/store-fetch/fake';
 
 import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from './storefront-queries';
-import { StorefrontRepository, errorText } from './storefront-repository';
+import { StorefrontRepository, errorText, recommendationsErrorLine } from './storefront-repository';
 import { createExecutor, storefrontSchema } from '../../e2e/storefront/fixture-executor.mjs';
 import { CAP_ID, PRODUCTS, STICKERS_ID, TSHIRT_ID } from '../../e2e/storefront/fixture-store.mjs';
 
@@ -98,16 +99,43 @@ describe('StorefrontRepository', () => {
     expect(await failure(repository.fetchProducts([id]))).toEqual(expected);
   });
 
+  const notFound = { title: 'The product not found', message: 'Example: gid://shopify/Product/7480237326580' };
   it.each([
-    ['not JSON', { body: 'not json' }],
-    ['an HTML error page', { status: 502, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' }],
-    ['data null with no errors', { body: '{"data":null}' }],
-    ['an empty error list', { body: '{"data":null,"errors":[]}' }],
-  ])('fails with a JSON error text for an answer that is %s', async (_name, answer) => {
+    ['not JSON', { body: 'not json' }, { title: general, message: null }],
+    ['an HTML error page', { status: 502, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' }, { title: general, message: null }],
+    ['data null with no errors', { body: '{"data":null}' }, notFound],
+    ['an empty error list', { body: '{"data":null,"errors":[]}' }, notFound],
+    ['an object with neither data nor errors', { body: '{}' }, notFound],
+    ['an object with only extensions', { body: '{"extensions":{"cost":1}}' }, notFound],
+    ['an empty object with an error status', { status: 500, body: '{}' }, { title: general, message: null }],
+  ])('fails with the JSON error text for an answer that is %s', async (_name, answer, expected) => {
     const { http, repository } = setUp();
     http.handler = () => answer;
-    const decoded = (await failure(repository.fetchProducts([TSHIRT_ID]))) as { title: string };
-    expect([general, 'The product not found']).toContain(decoded.title);
+    expect(await failure(repository.fetchProducts([TSHIRT_ID]))).toEqual(expected);
+  });
+
+  it('asks the store again after an answer without data, also under cache-first', async () => {
+    const { http, repository } = setUp({ useCache: true });
+    const executor = createExecutor();
+    http.handler = () => ({ body: '{}' });
+    await expect(repository.fetchProducts([TSHIRT_ID])).rejects.toThrow('The product not found');
+    http.handler = (request) => executor.execute(request.init.body ?? '');
+    expect((await repository.fetchProducts([TSHIRT_ID]))[0]?.id).toBe(TSHIRT_ID);
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it('reads a product whose schema-nullable texts are null, and keeps it in the cache', async () => {
+    const { executor, http, repository } = setUp({ useCache: true });
+    const product = structuredClone(PRODUCTS[TSHIRT_ID]) as Record<string, { edges: { node: Record<string, unknown> }[] }>;
+    for (const { node } of product.variants!.edges) Object.assign(node, { sku: null, image: null });
+    for (const { node } of product.images!.edges) node.altText = null;
+    for (const { node } of product.media!.edges) Object.assign(node, { alt: null, previewImage: { ...(node.previewImage as object), altText: null } });
+    executor.state.overrides[TSHIRT_ID] = product;
+    const [read] = await repository.fetchProducts([TSHIRT_ID]);
+    expect(read?.variants.map((v) => v.sku)).toEqual(['', '', '', '']);
+    expect([read?.images[0]?.altText, read?.media[0]?.alt, read?.media[0]?.previewImage.altText]).toEqual(['', '', '']);
+    expect((await repository.fetchProducts([TSHIRT_ID]))[0]?.variants[0]?.sku).toBe('');
+    expect(http.requests).toHaveLength(1);
   });
 
   it('passes a reader failure through unchanged', async () => {
@@ -162,9 +190,47 @@ describe('StorefrontRepository', () => {
     expect((await repository.fetchRecommendations(TSHIRT_ID)).map((p) => p.id)).toEqual([CAP_ID, STICKERS_ID]);
     expect(await repository.fetchRecommendations(CAP_ID)).toEqual([]);
     http.handler = () => ({ body: '{"data":{"productRecommendations":null}}' });
-    await expect(repository.fetchRecommendations('gid://shopify/Product/1')).rejects.toThrow();
+    await expect(repository.fetchRecommendations('gid://shopify/Product/1')).rejects.toThrow('"productRecommendations": expected a list');
     http.handler = () => ({ status: 500, body: 'oops', contentType: 'text/plain' });
-    await expect(repository.fetchRecommendations('gid://shopify/Product/2')).rejects.toThrow(Error);
+    await expect(repository.fetchRecommendations('gid://shopify/Product/2')).rejects.toThrow('Response not successful: Received status code 500');
+  });
+
+  it.each([['{}'], ['{"data":null}'], ['{"extensions":{}}']])('fails recommendations without data (%s) with "recommended products not received"', async (body) => {
+    const { http, repository } = setUp();
+    http.handler = () => ({ body });
+    const error = await repository.fetchRecommendations(TSHIRT_ID).catch((e: unknown) => e);
+    expect(errorText(error)).toBe('Error: recommended products not received');
+    expect(recommendationsErrorLine(error)).toBe('Error: recommended products not received');
+    expect(recommendationsErrorLine(new TypeError('Failed to fetch'))).toBe('Error: Failed to fetch');
+  });
+
+  describe('a store that never answers', () => {
+    const realFetch = globalThis.fetch;
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+    afterEach(() => {
+      globalThis.fetch = realFetch;
+      jest.useRealTimers();
+    });
+
+    it('fails a read after 30 s as a transport failure, in the browser', async () => {
+      const sent: AbortSignal[] = [];
+      globalThis.fetch = ((_url: unknown, init?: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          sent.push(init!.signal!);
+          init!.signal!.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')));
+        })) as typeof fetch;
+      const repository = new StorefrontRepository(
+        { storeDomain: 'store.fixture.test/', accessToken: TOKEN, useCache: true, reviewsSetting: '' },
+        { fetch: createWebStoreFetch() },
+      );
+      const product = failure(repository.fetchProducts([TSHIRT_ID]));
+      const recommendations = repository.fetchRecommendations(TSHIRT_ID).catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(sent.map((signal) => signal.aborted)).toEqual([false, false]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await product).toEqual({ title: general, message: null });
+      expect(errorText(await recommendations)).toBe('The store did not answer within 30 s');
+    });
   });
 });
 

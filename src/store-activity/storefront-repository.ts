@@ -1,8 +1,8 @@
 import { ApolloClient, HttpLink, InMemoryCache, gql, setLogVerbosity, type DocumentNode } from '@apollo/client';
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
 
 import type { StorefrontConfig } from '@/framework/config/storefront-config';
-import type { StoreFetch, StoreRequestInit } from '@/platform/store-fetch';
+import { bufferedResponse, type StoreFetch, type StoreRequestInit } from '@/platform/store-fetch';
 
 import { storeProductFromValue, type StoreProduct } from './product-records';
 import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from './storefront-queries';
@@ -13,6 +13,7 @@ export const TOKEN_HEADER = 'X-Shopify-Storefront-Access-Token';
 export const GENERAL_ERROR_TITLE = 'There was an error while trying to load product';
 export const NETWORK_ERROR_TITLE = 'Network error. Failed to load product. Is the device online?';
 export const NOT_FOUND_TITLE = 'The product not found';
+export const RECOMMENDATIONS_MISSING = 'Error: recommended products not received';
 export const ID_EXAMPLE = 'Example: gid://shopify/Product/7480237326580';
 export const WRONG_FORMAT_MESSAGE = `Shopify product ID wrong format.\n${ID_EXAMPLE}`;
 const INVALID_ID_ERROR = 'Variable $productId of type ID! was provided invalid value';
@@ -28,6 +29,12 @@ export class ProductLoadError extends Error {
 /** The text form of a failure: an error's message, any other value as a text. */
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** The line shown for a failed read of recommendations: "Error: " and the failure's text, the prefix once. */
+export function recommendationsErrorLine(error: unknown): string {
+  const text = errorText(error);
+  return text.startsWith('Error: ') ? text : `Error: ${text}`;
 }
 
 // The store logs nothing: the client's warnings about partial answers would name the products.
@@ -78,7 +85,21 @@ async function limitedAnswer(response: Response): Promise<Response> {
   } catch {
     // Not JSON: the client reports it as it would.
   }
-  return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
+  return bufferedResponse(body, { status: response.status, statusText: response.statusText, headers: response.headers });
+}
+
+/**
+ * The client's error for an answer that holds neither "data" nor "errors" (such as `{}`): the store sent
+ * nothing, which reads as an answer without data.
+ */
+function isAnswerWithoutResult(error: unknown): boolean {
+  if (!ServerError.is(error) || error.statusCode >= 300) return false;
+  try {
+    const body: unknown = JSON.parse(error.bodyText);
+    return typeof body === 'object' && body !== null && !Array.isArray(body) && !('data' in body) && !('errors' in body);
+  } catch {
+    return false;
+  }
 }
 
 export interface StorefrontRepositoryOptions {
@@ -143,7 +164,7 @@ export class StorefrontRepository {
   async fetchRecommendations(productId: string): Promise<StoreProduct[]> {
     const { data, error } = await this.run(readProductRecommendations, productId);
     if (error !== undefined) throw new Error(this.redact(errorText(error)));
-    if (data === undefined || data === null) throw new Error('Error: recommended products not received');
+    if (data === undefined || data === null) throw new Error(RECOMMENDATIONS_MISSING);
     const list = (data as Record<string, unknown>).productRecommendations;
     if (!Array.isArray(list)) throw new TypeError('"productRecommendations": expected a list');
     return list.map(storeProductFromValue);
@@ -154,6 +175,7 @@ export class StorefrontRepository {
       const result = await this.client.query({ query, variables: { productId }, context: {} });
       return { data: result.data, error: result.error };
     } catch (error) {
+      if (isAnswerWithoutResult(error)) return { data: undefined, error: undefined };
       return { data: undefined, error: error ?? new Error('Request failed') };
     }
   }

@@ -102,7 +102,19 @@ describe('decodePolicy', () => {
     ['an overlong form', Buffer.from([0xc0, 0xaf]).toString('base64'), ''],
     ['a cut-off sequence', Buffer.from([0x61, 0xe2, 0x80]).toString('base64'), ''],
     ['empty', '', ''],
+    ['padding inside the text', 'YQ==YQ==', ''],
+    ['only padding', '====', ''],
+    ['a letter outside the alphabet', 'YW-i', ''],
+    ['four-byte characters', Buffer.from('a😀b').toString('base64'), 'a😀b'],
   ])('%s', (_name, base64, text) => {
     expect(decodePolicy(base64)).toBe(text);
+  });
+
+  it('decodes a policy of about 15 MB without running out of stack', () => {
+    const text = 'Privacy – policy text.\n\n'.repeat(600_000);
+    const base64 = Buffer.from(text).toString('base64');
+    expect(base64.length).toBeGreaterThan(15_000_000);
+    expect(decodePolicy(base64)).toBe(text);
+    expect(decodePolicy(base64.slice(0, -4) + 'a=b=')).toBe('');
   });
 });

@@ -16,32 +16,60 @@ function report(call: Promise<void>): void {
  * The media-session service's player as a one-track player. Each load gets an id and only statuses of
  * that load are passed on, so nothing an earlier track still reports is taken for the new one. Commands
  * of a player whose load is no longer the service's (an engine that another has replaced) do nothing.
+ * Each load first makes sure the service runs: Android may have stopped it while idle, and then the
+ * track is reported unloaded and the next load starts a new service with this player's settings.
  */
 export class MediaSessionTrackPlayer implements TrackPlayer {
   private listener: ((status: TrackStatus) => void) | undefined;
   private loadId = 0;
   private released = false;
-  private readonly subscription: { remove(): void };
+  private rate = 1;
+  private looping = false;
+  private metadata: NativeTrackMetadata | undefined;
+  /** The service's player lacks this player's rate, looping and metadata (another owned it, or it is new). */
+  private stale = true;
+  private readonly subscriptions: { remove(): void }[];
 
   readonly systemControls: SystemMediaControls = {
-    activate: (metadata: NativeTrackMetadata) => report(this.native.setMetadata(metadata)),
-    update: (metadata: NativeTrackMetadata) => report(this.native.setMetadata(metadata)),
-    clear: () => report(this.native.setMetadata({})),
+    activate: (metadata: NativeTrackMetadata) => this.setMetadata(metadata),
+    update: (metadata: NativeTrackMetadata) => this.setMetadata(metadata),
+    clear: () => this.setMetadata({}),
   };
 
   constructor(private readonly native: MediaSessionNativeModule) {
-    this.subscription = native.addListener('onStatus', (status) => this.forward(status));
+    this.subscriptions = [
+      native.addListener('onStatus', (status) => this.forward(status)),
+      native.addListener('onServiceEnded', () => this.serviceEnded()),
+    ];
   }
 
   private get active(): boolean {
     return !this.released && owner === this;
   }
 
-  load(uri: string): void {
+  load(uri: string, play: boolean): void {
     if (this.released) return;
+    if (owner !== this) this.stale = true;
     owner = this;
-    this.loadId = nextLoadId++;
-    report(this.native.load(uri, this.loadId));
+    const loadId = (this.loadId = nextLoadId++);
+    this.native.start().then(
+      () => {
+        if (loadId !== this.loadId || !this.active) return;
+        if (this.stale) {
+          this.stale = false;
+          // Before the load, so that the new item carries the metadata.
+          if (this.metadata !== undefined) report(this.native.setMetadata(this.metadata));
+          report(this.native.setRate(this.rate));
+          report(this.native.setLooping(this.looping));
+        }
+        report(this.native.load(uri, loadId, play));
+      },
+      (error: unknown) => {
+        if (loadId !== this.loadId || this.released) return;
+        const message = error instanceof Error ? error.message : String(error);
+        this.listener?.({ loaded: false, buffering: false, playing: false, position: 0, duration: 0, finished: false, error: message });
+      },
+    );
   }
   play(): void {
     if (this.active) report(this.native.play());
@@ -53,10 +81,12 @@ export class MediaSessionTrackPlayer implements TrackPlayer {
     if (this.active) await this.native.seekTo(position / 1000);
   }
   setRate(rate: number): void {
-    if (this.active) report(this.native.setRate(rate));
+    this.rate = rate;
+    if (this.active && !this.stale) report(this.native.setRate(rate));
   }
   setLooping(looping: boolean): void {
-    if (this.active) report(this.native.setLooping(looping));
+    this.looping = looping;
+    if (this.active && !this.stale) report(this.native.setLooping(looping));
   }
   stop(): void {
     if (this.active) report(this.native.stop());
@@ -71,7 +101,18 @@ export class MediaSessionTrackPlayer implements TrackPlayer {
       owner = undefined;
     }
     this.released = true;
-    this.subscription.remove();
+    for (const subscription of this.subscriptions) subscription.remove();
+  }
+
+  private setMetadata(metadata: NativeTrackMetadata): void {
+    this.metadata = metadata;
+    if (this.active && !this.stale) report(this.native.setMetadata(metadata));
+  }
+
+  private serviceEnded(): void {
+    this.stale = true;
+    if (!this.active || this.loadId === 0) return;
+    this.listener?.({ loaded: false, buffering: false, playing: false, position: 0, duration: 0, finished: false, error: null, unloaded: true });
   }
 
   private forward(status: NativePlayerStatus): void {

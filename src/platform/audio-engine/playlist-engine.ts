@@ -28,6 +28,8 @@ export interface TrackStatus {
   /** The source has just played to its end. */
   finished: boolean;
   error: string | null;
+  /** The player no longer holds the source (its service ended): a later play loads it again. */
+  unloaded?: boolean;
 }
 
 /**
@@ -35,7 +37,8 @@ export interface TrackStatus {
  * the adapter drops what an earlier source still reports.
  */
 export interface TrackPlayer {
-  load(uri: string): void;
+  /** `play`: the source is to sound once it is ready (the engine also calls `play` then). */
+  load(uri: string, play: boolean): void;
   play(): void;
   pause(): void;
   /** Microseconds. */
@@ -402,7 +405,7 @@ export class PlaylistEngine implements AudioEngine, PlaylistObserver {
       player.setRate(this.speed);
       player.setLooping(this.loopModeValue === 'one');
       this.reportedPlaying = false;
-      player.load(uri);
+      player.load(uri, this.playing);
     });
   }
 
@@ -414,6 +417,10 @@ export class PlaylistEngine implements AudioEngine, PlaylistObserver {
 
   private handleStatus(player: TrackPlayer, status: TrackStatus): void {
     if (this.releasedFlag || player !== this.player) return;
+    if (status.unloaded === true) {
+      this.sourceUnloaded();
+      return;
+    }
     const pending = this.pending;
     if (pending !== undefined) {
       if (status.error !== null || status.loaded) clearTimeout(pending.timer);
@@ -475,6 +482,22 @@ export class PlaylistEngine implements AudioEngine, PlaylistObserver {
     }
     if (status.position !== this.position) this.positionSubject.next(status.position);
     if (changed) this.publishEvent();
+  }
+
+  /** The current item stays, at its position, but idle: a play loads it again there. */
+  private sourceUnloaded(): void {
+    const pending = this.pending;
+    if (pending !== undefined) {
+      clearTimeout(pending.timer);
+      this.pending = undefined;
+      this.failLoad();
+      pending.reject(new AudioEngineError('load', 'The player went away while the source was loading', this.currentIndex));
+      return;
+    }
+    if (this.state === 'idle') return;
+    this.state = 'idle';
+    this.setPlaying(false);
+    this.publishEvent();
   }
 
   private itemFinished(): void {

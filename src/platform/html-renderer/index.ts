@@ -1,16 +1,21 @@
 import type { ComponentType } from 'react';
 
 export interface HtmlViewProps {
-  /** The HTML text, rendered as it is. */
+  /** The HTML text. */
   html: string;
   /** The width the content lays out in. */
   contentWidth: number;
   /** A tap on a link, with the link's address. */
   onLinkPress: (url: string) => void;
-  /** Text colour and size of the body. */
+  /** Text colour, size and family of the body. */
   baseStyle?: { color?: string; fontSize?: number; fontFamily?: string };
   /** Styles of single tags ("h1", "h2", ...), over the renderer's own. */
   tagsStyles?: Record<string, HtmlTagStyle>;
+  /**
+   * The loaded face of the body's family for a weight. Given, every text whose weight differs from the body's
+   * (headings, bold) draws in that face rather than a weight the font does not have.
+   */
+  fontFamilyForWeight?: (weight: number) => string;
 }
 
 export interface HtmlTagStyle {
@@ -19,7 +24,11 @@ export interface HtmlTagStyle {
   fontWeight?: '400' | '700';
 }
 
-/** Renders HTML as native views; the renderer is loaded on first use (a chunk of its own in the browser). */
+/**
+ * Renders HTML: native views on phones, the browser's own parser after sanitising in the browser. Markup nested
+ * too deep, or that the renderer fails on, shows as its plain text. Loaded on first use (a chunk of its own in
+ * the browser).
+ */
 export interface HtmlRenderer {
   load(): Promise<ComponentType<HtmlViewProps>>;
 }

@@ -1,21 +1,23 @@
-import { hostFailureText, type StoreFetch } from './index';
+import { STORE_TIMEOUT_MS, bufferedResponse, hostFailureText, timeoutText, type StoreFetch } from './index';
 
 /**
  * React Native's fetch turns every failure into "Network request failed" and drops the native error text;
- * its XMLHttpRequest keeps that text as the response of a failed request, so this fetch is built on it.
+ * its XMLHttpRequest keeps that text as the response of a failed request, so this fetch is built on it. Its
+ * `timeout` bounds the whole exchange (the native call's time-out on Android).
  */
-export function createStoreFetch(): StoreFetch {
+export function createStoreFetch(timeoutMs = STORE_TIMEOUT_MS): StoreFetch {
   return (url, init) =>
     new Promise<Response>((resolve, reject) => {
       const xhr = new XMLHttpRequest();
       const abort = () => xhr.abort();
       xhr.open(init.method ?? 'GET', url, true);
       xhr.responseType = 'text';
+      xhr.timeout = timeoutMs;
       for (const [name, value] of Object.entries(init.headers ?? {})) xhr.setRequestHeader(name, value);
       xhr.onload = () => {
         init.signal?.removeEventListener('abort', abort);
         resolve(
-          new Response(xhr.responseText, {
+          bufferedResponse(xhr.responseText, {
             status: xhr.status,
             statusText: xhr.statusText,
             headers: parseHeaders(xhr.getAllResponseHeaders()),
@@ -27,8 +29,14 @@ export function createStoreFetch(): StoreFetch {
         const detail = typeof xhr.responseText === 'string' && xhr.responseText !== '' ? xhr.responseText : 'Network request failed';
         reject(new TypeError(hostFailureText(detail)));
       };
-      xhr.ontimeout = () => reject(new TypeError('Network request timed out'));
-      xhr.onabort = () => reject(abortError());
+      xhr.ontimeout = () => {
+        init.signal?.removeEventListener('abort', abort);
+        reject(new TypeError(timeoutText(timeoutMs)));
+      };
+      xhr.onabort = () => {
+        init.signal?.removeEventListener('abort', abort);
+        reject(abortError());
+      };
       if (init.signal?.aborted) {
         reject(abortError());
         return;

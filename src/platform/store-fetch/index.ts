@@ -13,6 +13,22 @@ export interface StoreRequestInit {
   signal?: AbortSignal | null;
 }
 
+/** Every store request ends within this time, the limit of the app's other requests. */
+export const STORE_TIMEOUT_MS = 30_000;
+
+/** The error text of a request that had no whole answer in time: a transport failure like any other. */
+export function timeoutText(timeoutMs: number): string {
+  return `The store did not answer within ${timeoutMs / 1000} s`;
+}
+
+// Answers with these statuses carry no body, and a Response made with one fails.
+const NULL_BODY = new Set([101, 204, 205, 304]);
+
+/** The answer of a request whose body has been read whole. */
+export function bufferedResponse(body: string, init: { status: number; statusText: string; headers: Headers }): Response {
+  return new Response(NULL_BODY.has(init.status) ? null : body, init);
+}
+
 /** Names a host-name failure in the form the store recognises. */
 export const NO_ADDRESS_SUFFIX = '(no address for the host name)';
 

@@ -23,8 +23,9 @@ internal class TrackRecord : Record {
 
 /**
  * JavaScript's handle on the playback service: commands go to the service's player (on the main
- * thread); the player's statuses, the notification's Previous, Next and Stop and the app's removal
- * come back as events. Commands before the service runs, or after it is gone, do nothing.
+ * thread); the player's statuses, the notification's Previous, Next and Stop, the app's removal and the
+ * service's end come back as events. Commands before the service runs, or after it is gone, do nothing;
+ * `start` brings an ended service back.
  */
 class MediaSessionModule : Module() {
   private val context: Context
@@ -32,7 +33,7 @@ class MediaSessionModule : Module() {
 
   override fun definition() = ModuleDefinition {
     Name("MediaSession")
-    Events("onStatus", "onCommand", "onDetached")
+    Events("onStatus", "onCommand", "onDetached", "onServiceEnded")
 
     OnCreate { PlaybackService.listener = events }
     OnDestroy { if (PlaybackService.listener === events) PlaybackService.listener = null }
@@ -42,18 +43,27 @@ class MediaSessionModule : Module() {
         promise.resolve(null)
         return@AsyncFunction
       }
-      PlaybackService.whenCreated.add { promise.resolve(null) }
+      val created: (PlaybackService) -> Unit = { promise.resolve(null) }
+      PlaybackService.whenCreated.add(created)
+      val refused = { error: RuntimeException ->
+        // Only this caller fails: others may wait for a service that an earlier start is bringing up.
+        PlaybackService.whenCreated.remove(created)
+        promise.reject(ServiceStartException("The playback service may not start now: ${error.message}", error))
+      }
       try {
         context.startService(Intent(context, PlaybackService::class.java))
       } catch (error: IllegalStateException) {
-        // Android 8 and later refuse a service start from the background (on 12 and later, the
-        // foreground start as ForegroundServiceStartNotAllowedException, which is one).
-        PlaybackService.whenCreated.clear()
-        promise.reject(ServiceStartException("The playback service may not start now: ${error.message}", error))
+        // Android 8 and later refuse to start a service while the app is in the background (on 12 and
+        // later as BackgroundServiceStartNotAllowedException, which is one).
+        refused(error)
+      } catch (error: SecurityException) {
+        refused(error)
       }
     }.runOnQueue(Queues.MAIN)
 
-    AsyncFunction("load") { uri: String, loadId: Double -> PlaybackService.instance?.load(uri, loadId) }.runOnQueue(Queues.MAIN)
+    AsyncFunction("load") { uri: String, loadId: Double, play: Boolean ->
+      PlaybackService.instance?.load(uri, loadId, play)
+    }.runOnQueue(Queues.MAIN)
     AsyncFunction("play") { PlaybackService.instance?.play() }.runOnQueue(Queues.MAIN)
     AsyncFunction("pause") { PlaybackService.instance?.pause() }.runOnQueue(Queues.MAIN)
     AsyncFunction("seekTo") { positionMs: Double -> PlaybackService.instance?.seekTo(positionMs.toLong()) }.runOnQueue(Queues.MAIN)
@@ -72,5 +82,7 @@ class MediaSessionModule : Module() {
     override fun onCommand(command: String) = sendEvent("onCommand", Bundle().apply { putString("command", command) })
 
     override fun onDetached() = sendEvent("onDetached", Bundle())
+
+    override fun onServiceEnded() = sendEvent("onServiceEnded", Bundle())
   }
 }

@@ -26,13 +26,17 @@ import androidx.media3.session.SessionResult
 import com.google.common.collect.ImmutableList
 import com.google.common.util.concurrent.Futures
 import com.google.common.util.concurrent.ListenableFuture
+import java.util.IdentityHashMap
 
 /** What the service reports to the module (and so to JavaScript). Called on the main thread. */
 internal interface PlaybackListener {
   fun onStatus(status: Bundle)
   /** "next", "previous" or "stop": the playlist is JavaScript's, so these are only passed on. */
   fun onCommand(command: String)
+  /** The user removed the app's task: the app is leaving. */
   fun onDetached()
+  /** The service ended (stopped by Android or by itself) and its player with it; a later start makes a new one. */
+  fun onServiceEnded()
 }
 
 /** The metadata of the playing track, as the notification shows it. */
@@ -58,7 +62,6 @@ class PlaybackService : MediaSessionService() {
   private val main = Handler(Looper.getMainLooper())
   private var loadId = 0.0
   private var track = TrackInfo(null, null, null, null)
-  private var detachedReported = false
 
   private val ticker = object : Runnable {
     override fun run() {
@@ -68,6 +71,13 @@ class PlaybackService : MediaSessionService() {
   }
 
   private val playerListener = object : Player.Listener {
+    override fun onPlayWhenReadyChanged(playWhenReady: Boolean, reason: Int) {
+      // Paused: the service leaves the foreground at once. While playback is wanted a short grace keeps it
+      // there over the end of one track and the load of the next, since Android 12 and later refuse to
+      // re-enter the foreground from the background. Set before media3's notification manager sees the change.
+      setForegroundServiceTimeoutMs(if (playWhenReady) TRACK_CHANGE_GRACE_MS else 0L)
+    }
+
     override fun onEvents(player: Player, events: Player.Events) {
       report()
       main.removeCallbacks(ticker)
@@ -88,8 +98,18 @@ class PlaybackService : MediaSessionService() {
       )
       .setHandleAudioBecomingNoisy(true)
       .setWakeMode(C.WAKE_MODE_LOCAL)
+      // Media keys seek on the player itself: the same 10 s steps as the app's rewind and fast forward.
+      .setSeekBackIncrementMs(SEEK_STEP_MS)
+      .setSeekForwardIncrementMs(SEEK_STEP_MS)
       .build()
     player.addListener(playerListener)
+
+    // The provider first: the notification manager is made with it (the session's addition and the time-out
+    // would otherwise make it with media3's default provider).
+    val provider = NotificationProvider()
+    smallIcon()?.let(provider::setSmallIcon)
+    setMediaNotificationProvider(provider)
+    setForegroundServiceTimeoutMs(0L)
 
     val builder = MediaSession.Builder(this, AppCommandsPlayer(player)).setCallback(SessionCallback())
     launchIntent()?.let(builder::setSessionActivity)
@@ -99,9 +119,6 @@ class PlaybackService : MediaSessionService() {
     addSession(built)
     session = built
 
-    val provider = NotificationProvider()
-    smallIcon()?.let(provider::setSmallIcon)
-    setMediaNotificationProvider(provider)
     setListener(object : MediaSessionService.Listener {
       override fun onForegroundServiceStartNotAllowedException() {
         // Android refused the foreground start (the app is in the background): pause rather than play on
@@ -120,12 +137,13 @@ class PlaybackService : MediaSessionService() {
 
   /** The user removed the app's task: the app is leaving, so the sound stops even while playing. */
   override fun onTaskRemoved(rootIntent: Intent?) {
-    reportDetached()
+    listener?.onDetached()
     pauseAllPlayersAndStopSelf()
   }
 
+  /** Any end of the service, also Android stopping it while idle in the background: the app stays. */
   override fun onDestroy() {
-    reportDetached()
+    listener?.onServiceEnded()
     main.removeCallbacks(ticker)
     session?.release()
     session = null
@@ -137,8 +155,10 @@ class PlaybackService : MediaSessionService() {
 
   // Commands from JavaScript (main thread).
 
-  internal fun load(uri: String, id: Double) {
+  /** `play` is whether JavaScript wants the track to sound: nothing plays that it did not ask for. */
+  internal fun load(uri: String, id: Double, play: Boolean) {
     loadId = id
+    player.playWhenReady = play
     player.setMediaItem(MediaItem.Builder().setUri(uri).setMediaMetadata(track.toMediaMetadata()).build())
     player.prepare()
   }
@@ -157,6 +177,7 @@ class PlaybackService : MediaSessionService() {
 
   /** Stops and drops the track: a player without media shows no notification (a later play loads again). */
   internal fun stop() {
+    player.playWhenReady = false
     player.stop()
     player.clearMediaItems()
   }
@@ -190,12 +211,6 @@ class PlaybackService : MediaSessionService() {
     listener?.onStatus(status)
   }
 
-  private fun reportDetached() {
-    if (detachedReported) return
-    detachedReported = true
-    listener?.onDetached()
-  }
-
   private fun launchIntent(): PendingIntent? {
     val intent = packageManager.getLaunchIntentForPackage(packageName) ?: return null
     return PendingIntent.getActivity(this, 0, intent, PendingIntent.FLAG_IMMUTABLE or PendingIntent.FLAG_UPDATE_CURRENT)
@@ -214,8 +229,23 @@ class PlaybackService : MediaSessionService() {
       .setSlots(CommandButton.SLOT_OVERFLOW)
       .build()
 
-  /** Previous, Next and Stop reach JavaScript; play, pause and seek act on the player at once. */
+  /**
+   * Previous, Next and Stop reach JavaScript; play, pause and seek act on the player at once. Listeners
+   * are told this player's commands, not ExoPlayer's narrower set, when ExoPlayer's change.
+   */
   private inner class AppCommandsPlayer(player: Player) : ForwardingPlayer(player) {
+    private val wrapped = IdentityHashMap<Player.Listener, Player.Listener>()
+
+    override fun addListener(listener: Player.Listener) {
+      val forwarding = synchronized(wrapped) { wrapped.getOrPut(listener) { AppCommandsListener(listener) } }
+      super.addListener(forwarding)
+    }
+
+    override fun removeListener(listener: Player.Listener) {
+      val forwarding = synchronized(wrapped) { wrapped.remove(listener) }
+      super.removeListener(forwarding ?: listener)
+    }
+
     override fun getAvailableCommands(): Player.Commands =
       super.getAvailableCommands().buildUpon()
         .addAll(
@@ -234,6 +264,12 @@ class PlaybackService : MediaSessionService() {
     override fun seekToNext() = command("next")
     override fun seekToNextMediaItem() = command("next")
     override fun stop() = command("stop")
+
+    private inner class AppCommandsListener(private val listener: Player.Listener) : Player.Listener by listener {
+      override fun onAvailableCommandsChanged(availableCommands: Player.Commands) {
+        listener.onAvailableCommandsChanged(this@AppCommandsPlayer.availableCommands)
+      }
+    }
   }
 
   private fun command(name: String) {
@@ -302,9 +338,12 @@ class PlaybackService : MediaSessionService() {
     private const val TICK_MS = 250L
     private const val NOTIFICATION_ID = 1001
     private const val ACTION_STOP = "expo.modules.mediasession.STOP"
+    private const val SEEK_STEP_MS = 10_000L
+    private const val TRACK_CHANGE_GRACE_MS = 5_000L
 
     internal var instance: PlaybackService? = null
-    internal var listener: PlaybackListener? = null
+    /** Set by the module on the JavaScript thread, read here on the main thread. */
+    @Volatile internal var listener: PlaybackListener? = null
     internal val whenCreated = ArrayList<(PlaybackService) -> Unit>()
   }
 }

@@ -1,6 +1,7 @@
 package expo.modules.ringtonesetter
 
 import android.Manifest
+import android.content.ActivityNotFoundException
 import android.content.ContentUris
 import android.content.ContentValues
 import android.content.Context
@@ -84,14 +85,21 @@ class RingtoneSetterModule : Module() {
       } catch (error: SecurityException) {
         throw CodedException("E_SECURITY", error.message, error)
       }
-      true
+      // The setting is written without an answer: read it back to tell whether the sound was set.
+      RingtoneManager.getActualDefaultRingtoneUri(ctx, soundKind.ringtoneType) == stored
     }
   }
 
   private fun openWriteSettingsPage(ctx: Context) {
     val intent = Intent(Settings.ACTION_MANAGE_WRITE_SETTINGS, Uri.parse("package:${ctx.packageName}"))
       .addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
-    if (intent.resolveActivity(ctx.packageManager) != null) ctx.startActivity(intent)
+    // Started without asking the package manager first: from Android 11 package visibility can hide the
+    // settings app from that question.
+    try {
+      ctx.startActivity(intent)
+    } catch (_: ActivityNotFoundException) {
+      // No settings page for it on this device: the missing permission is reported all the same.
+    }
   }
 
   private fun openSource(ctx: Context, source: Uri): InputStream =
@@ -139,10 +147,13 @@ class RingtoneSetterModule : Module() {
           // "wt": a reused row's old content is replaced, not written over in place.
           (resolver.openOutputStream(item, "wt") ?: throw SoundNotSavedException("Cannot write $item")).use { output -> input.copyTo(output) }
         }
-        resolver.update(item, ContentValues().apply { put(MediaStore.MediaColumns.IS_PENDING, 0) }, null, null)
+        // A row left pending is not visible to the sound settings.
+        if (resolver.update(item, ContentValues().apply { put(MediaStore.MediaColumns.IS_PENDING, 0) }, null, null) == 0) {
+          throw SoundNotSavedException("The media store did not publish $displayName")
+        }
       } catch (error: Exception) {
         resolver.delete(item, null, null)
-        throw SoundNotSavedException("Copying the sound failed: ${error.message}", error)
+        throw error as? SoundNotSavedException ?: SoundNotSavedException("Copying the sound failed: ${error.message}", error)
       }
       item
     } else {
