@@ -41,7 +41,8 @@ const buttonsNamed = (page: Page, name: string) => page.getByRole('button', { na
 describe('every page passes axe without a serious or critical violation', () => {
   const PAGES: [string, string, (page: Page) => Promise<void>, string[]][] = [
     // Every view of the dashboard is a tile button; the test banner at its foot stands outside a landmark.
-    ['dashboard', '/', (page) => shown(page, `dashboard-tile-${AUDIO}`), RECORDED],
+    // The banner comes from its own chunk after the first frame: the check waits for it.
+    ['dashboard', '/', (page) => shown(page, `dashboard-tile-${AUDIO}`).then(() => shown(page, 'test-banner')), RECORDED],
     ['audio', AUDIO, (page) => shown(page, 'audio-track-36'), RECORDED],
     ['HTML archive', ARCHIVE, (page) => webViewHeading(page, 'Al Quran Juz 30'), RECORDED],
     ['custom page', CUSTOM, (page) => webViewHeading(page, 'Keutamaan Membaca Al Quran'), RECORDED],

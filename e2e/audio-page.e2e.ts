@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { expectAccessible } from './accessibility';
 import { baseUrl, launchBrowser, openApp, storePreferences } from './browser';
 import { readTrackTable } from '../scripts/track-table.mjs';
 
@@ -43,13 +44,14 @@ function playingMedia(page: Page) {
   });
 }
 
-async function openAudioPage(path = AUDIO) {
+async function openAudioPage(path = AUDIO, beforeLoad: (page: Page) => Promise<unknown> = async () => undefined) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
   await storePreferences(context, { licenseAgreementAccepted: true });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await watchMediaElements(page);
+  await beforeLoad(page);
   await page.goto(baseUrl() + path);
   await page.getByTestId('audio-track-36').waitFor({ state: 'attached' });
   return { context, page, errors };
@@ -86,6 +88,64 @@ describe('audio page', () => {
     expect(await page.getByTestId('audio-elapsed').textContent()).toBe('00:00');
     expect(await page.getByTestId('audio-remaining').textContent()).toBe('00:00');
     expect(await page.getByRole('button', { name: 'Change playback speed' }).textContent()).toBe('1.0x');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('takes no focus by itself when opened by its address or reloaded; Tab still shows where the focus is', async () => {
+    // Every element that takes the focus, from the start of each load.
+    const { context, page, errors } = await openAudioPage(AUDIO, (p) =>
+      p.addInitScript(() => {
+        const taken: string[] = [];
+        (window as unknown as { __focused: string[] }).__focused = taken;
+        document.addEventListener('focusin', (event) => taken.push(String((event.target as Element).getAttribute('aria-label'))), true);
+      }),
+    );
+    const focused = () =>
+      page.evaluate(() => ({
+        active: document.activeElement === document.body ? 'body' : String(document.activeElement?.getAttribute('aria-label')),
+        taken: (window as unknown as { __focused?: string[] }).__focused ?? [],
+      }));
+    await page.getByRole('button', { name: 'Change playback speed' }).waitFor();
+    // The speed menu's set-up runs a short animation before it would hand the focus on.
+    await page.waitForTimeout(1000);
+    expect(await focused()).toEqual({ active: 'body', taken: [] });
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Change playback speed' }).waitFor();
+    await page.waitForTimeout(1000);
+    expect(await focused()).toEqual({ active: 'body', taken: [] });
+    await page.screenshot({ path: 'test-results/audio-page-reloaded.png' });
+    expect(await expectAccessible(page)).toEqual(['region (moderate)']);
+
+    await page.keyboard.press('Tab');
+    const ring = await page.evaluate(() => {
+      const el = document.activeElement as Element;
+      return { focusVisible: el.matches(':focus-visible'), outline: getComputedStyle(el).outlineStyle };
+    });
+    expect(ring.focusVisible).toBe(true);
+    expect(ring.outline).not.toBe('none');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('draws the played part of the seek bar in the bright green and the rest muted', async () => {
+    const { context, page, errors } = await openAudioPage();
+    await startPlaying(page);
+    const look = (id: string) =>
+      page.getByTestId(id).evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { colour: style.backgroundColor, opacity: style.opacity, width: el.getBoundingClientRect().width };
+      });
+    const played = await look('audio-seek-played');
+    const rest = await look('audio-seek-rest');
+    expect(played).toEqual({ colour: 'rgb(10, 144, 77)', opacity: '1', width: expect.any(Number) });
+    expect(played.width).toBeGreaterThan(0);
+    expect(rest).toEqual({ colour: 'rgb(10, 144, 77)', opacity: '0.24', width: expect.any(Number) });
+    expect(rest.width).toBeGreaterThan(played.width);
+    expect((await look('audio-seek-thumb')).colour).toBe('rgb(10, 144, 77)');
+    const bar = await page.getByTestId('audio-seek-slider').boundingBox();
+    if (bar !== null) await page.screenshot({ path: 'test-results/audio-seek-bar.png', clip: { x: 0, y: bar.y - 16, width: 412, height: 100 } });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,35 +1,10 @@
-import type { Page } from 'playwright-core';
-
 import { baseUrl } from './browser';
+import { faceOf } from './faces';
 import { browserSession, swipeDrawerOpen } from './session';
 
 const QIBLA = '/qibla_1641885683_81eab48013';
 
 const session = browserSession();
-
-interface Face {
-  family: string;
-  weight: string;
-  /** The face is loaded, so the text is drawn in it rather than in a fallback. */
-  loaded: boolean;
-  /** The browser may not thicken a face to reach the weight. */
-  synthesis: string;
-}
-
-/** The face that a text element asks for, and whether the browser has it. */
-async function faceOf(page: Page, selector: string): Promise<Face> {
-  const el = page.locator(selector).first();
-  await el.waitFor();
-  // Not an async function: the test files' transform would rewrite it with helpers the page lacks.
-  return el.evaluate((node) =>
-    document.fonts.ready.then(() => {
-      const style = getComputedStyle(node);
-      const family = (style.fontFamily.split(',')[0] ?? '').trim().replace(/^"|"$/g, '');
-      const loaded = [...document.fonts].some((f) => f.family.replace(/^"|"$/g, '') === family && f.status === 'loaded');
-      return { family, weight: style.fontWeight, loaded, synthesis: style.getPropertyValue('font-synthesis-weight') };
-    }),
-  );
-}
 
 it('the drawer entries are drawn in the theme style: Roboto at 300', async () => {
   const page = await session.open();
@@ -60,4 +35,24 @@ it('the qibla dial draws its cardinal letters in bold Roboto, a face that is loa
     loaded: true,
     synthesis: 'none',
   });
+});
+
+it('lets a long drawer entry wrap to a second line instead of cutting it', async () => {
+  const page = await session.open();
+  await page.getByTestId('dashboard-tile-/qibla_1641885683_81eab48013').waitFor();
+  await swipeDrawerOpen(page);
+  const entry = page
+    .locator('[data-testid="drawer-item-/dashboard_1641571041_f199b466e3"] [dir="auto"]')
+    .getByText('Murottal Anak Juz 30 Metode Ummi', { exact: true });
+  await entry.waitFor();
+  const shown = await entry.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const tops = new Set<number>();
+    const rects = range.getClientRects();
+    for (let i = 0; i < rects.length; i++) tops.add(Math.round(rects[i]!.top));
+    return { lines: tops.size, cut: node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1 };
+  });
+  expect(shown).toEqual({ lines: 2, cut: false });
+  await page.screenshot({ path: 'test-results/drawer.png' });
 });

@@ -1,6 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { expectAccessible } from './accessibility';
 import { launchBrowser, openApp } from './browser';
+import { faceOf } from './faces';
 import { startFixtureBuild } from './fixture-build';
 
 const CUSTOM_PAGE = '/custompage_1660132932_ef2c134b1b';
@@ -60,6 +62,38 @@ describe('search on the fixture build', () => {
         (pane) => pane.closest('[aria-hidden="true"]') === null && (pane.textContent ?? '').includes('No matches found'),
       ),
     );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('draws the typed text and the result rows in the loaded light Roboto face, with no focus ring on the field', async () => {
+    const { context, page, errors } = await openCustomPage();
+    await openSearch(page);
+    await page.keyboard.type('audio');
+    const row = '[data-testid="search-result"] [dir="auto"] >> text=Murottal Juz 30';
+    await page.locator(row).waitFor();
+    const light = { family: 'Roboto_300Light', weight: '300', loaded: true, synthesis: 'none' };
+    expect(await faceOf(page, '[data-testid="search-input"]')).toEqual(light);
+    expect(await faceOf(page, row)).toEqual(light);
+    // A text input matches :focus-visible whenever it has the focus; the field's border has no visible side.
+    const ring = await input(page).evaluate((el) => ({
+      focusVisible: el.matches(':focus-visible'),
+      outline: getComputedStyle(el).outlineStyle,
+    }));
+    expect(ring).toEqual({ focusVisible: true, outline: 'none' });
+    // The keyboard's action key keeps its default.
+    expect(await input(page).getAttribute('enterkeyhint')).toBeNull();
+    // The empty search subtitle still takes its line under the title.
+    const subtitle = await page.getByTestId('search-result-subtitle').first().boundingBox();
+    expect(subtitle?.height).toBeGreaterThanOrEqual(16);
+    // Once the field has grown to the full width and the results have faded in.
+    await page.waitForFunction(() => {
+      const field = document.querySelector('[data-testid="search-field"]')?.getBoundingClientRect();
+      return field !== undefined && field.width >= window.innerWidth - 1;
+    });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/search-field.png' });
+    expect(await expectAccessible(page)).toEqual(['region (moderate)']);
     expect(errors).toEqual([]);
     await context.close();
   });

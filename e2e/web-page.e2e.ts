@@ -56,6 +56,14 @@ async function tapInjectedLink(page: Page, href: string): Promise<void> {
   await frame.locator('#injected-link').click();
 }
 
+/** The file that the address names (the route's parameter), or null. */
+const shownFile = (page: Page) => new URL(page.url()).searchParams.get('filePath');
+
+/** Waits until the address names `file` of the archive's folder. */
+async function addressNames(page: Page, file: string): Promise<void> {
+  await page.waitForURL((url) => url.searchParams.get('filePath') === `downloaded_assets/${ARCHIVE}/${file}`);
+}
+
 async function visibleFrameUrl(page: Page): Promise<string> {
   const handle = await page.locator('iframe[data-testid="web-page-view"]:visible').elementHandle();
   const frame = await handle?.contentFrame();
@@ -172,16 +180,43 @@ describe('HTML archive', () => {
     await webView(page).getByRole('heading', { name: '114. An-Nas' }).waitFor();
     expect(await page.evaluate(() => history.length)).toBe(browserHistory);
 
+    await addressNames(page, 'surah_114.html');
+
     await pressBack(page);
     await webView(page).getByRole('heading', { name: '113. Al-Falaq' }).waitFor();
+    await addressNames(page, 'surah_113.html');
     // The browser's own back button takes the same way.
     await page.goBack();
     await webView(page).getByRole('heading', { name: '112. Al-Ikhlas' }).waitFor();
-    expect(new URL(page.url()).searchParams.get('filePath')).toBe(`downloaded_assets/${ARCHIVE}/surah_112.html`);
+    await addressNames(page, 'surah_112.html');
 
     await pressBack(page);
     await page.waitForURL((url) => url.pathname === `/${ARCHIVE}` && url.search === '');
     await webView(page).getByRole('heading', { name: 'Al Quran Juz 30' }).waitFor();
+  });
+
+  it.each([
+    ['the app bar’s back', (page: Page) => pressBack(page)],
+    ['the browser’s back', (page: Page) => page.goBack().then(() => undefined)],
+  ])('names the document shown in the address, so that a reload keeps it and %s then returns to the index', async (_back, back) => {
+    const { page, errors } = await start();
+    await openSurah(page, 'Al-Ikhlas', '112. Al-Ikhlas');
+    await webView(page).getByRole('link', { name: /113\. Al-Falaq/ }).click();
+    await webView(page).getByRole('heading', { name: '113. Al-Falaq' }).waitFor();
+    await addressNames(page, 'surah_113.html');
+
+    await page.reload();
+    await webView(page).getByRole('heading', { name: '113. Al-Falaq' }).waitFor();
+    expect(shownFile(page)).toBe(`downloaded_assets/${ARCHIVE}/surah_113.html`);
+
+    await back(page);
+    await page.waitForURL((url) => url.pathname === `/${ARCHIVE}` && url.search === '');
+    await webView(page).getByRole('heading', { name: 'Al Quran Juz 30' }).waitFor();
+    // The dashboard is under the index either way.
+    await pressBack(page);
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByTestId(`dashboard-tile-/${ARCHIVE}`).waitFor();
+    expect(errors).toEqual([]);
   });
 
   it('asks the link policy about the page’s own script and form navigations', async () => {

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Menu, useTheme } from 'react-native-paper';
 
+import { PopUpMenu } from '@/framework/frame/pop-up-menu';
+
 import { useAudioActivityController, useAudioPlayerState } from './audio-activity-controller';
 import { changed } from './audio-player-state';
 import { HIGHLIGHT_COLOR } from './player-controls';
@@ -27,9 +29,7 @@ export function PlaybackSpeedButton() {
   const state = useAudioPlayerState(changed('speed', 'isActivePlayer'));
   const [open, setOpen] = useState(false);
   return (
-    // Paper's menu opens only once per mount on this React Native version: it is mounted anew each time.
-    <Menu
-      key={String(open)}
+    <PopUpMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="top"
@@ -60,7 +60,7 @@ export function PlaybackSpeedButton() {
           }}
         />
       ))}
-    </Menu>
+    </PopUpMenu>
   );
 }
 

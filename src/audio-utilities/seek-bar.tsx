@@ -74,6 +74,8 @@ export function PositionSlider({ duration, position, onChangeEnd }: PositionSlid
     gesture.current.width = Math.max(0, event.nativeEvent.layout.width - 2 * TRACK_INSET);
   };
   const labelStyle = [styles.label, { color: theme.colors.onBackground }];
+  // The played part in the bright green, the rest of the track muted, as media players draw it.
+  const played = theme.colors.primaryContainer;
 
   return (
     <View style={styles.container}>
@@ -89,15 +91,16 @@ export function PositionSlider({ duration, position, onChangeEnd }: PositionSlid
         testID="audio-seek-slider"
         {...responder.panHandlers}
       >
-        <View pointerEvents="none" style={[styles.track, { backgroundColor: theme.colors.primaryContainer }]}>
-          <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: theme.colors.primary }]} />
+        <View pointerEvents="none" style={styles.track}>
+          <View style={[StyleSheet.absoluteFill, styles.rest, { backgroundColor: played }]} testID="audio-seek-rest" />
+          <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: played }]} testID="audio-seek-played" />
         </View>
         <View
           pointerEvents="none"
           testID="audio-seek-thumb"
           style={[
             styles.thumb,
-            { left: `${fraction * 100}%`, backgroundColor: theme.colors.primary, marginLeft: TRACK_INSET - THUMB / 2 - fraction * 2 * TRACK_INSET },
+            { left: `${fraction * 100}%`, backgroundColor: played, marginLeft: TRACK_INSET - THUMB / 2 - fraction * 2 * TRACK_INSET },
           ]}
         />
       </View>
@@ -129,6 +132,7 @@ const styles = StyleSheet.create({
   container: { height: 64, justifyContent: 'flex-start' },
   touchArea: { height: 40, justifyContent: 'center', paddingHorizontal: TRACK_INSET },
   track: { height: 4, borderRadius: 2, overflow: 'hidden' },
+  rest: { opacity: 0.24 },
   fill: { height: 4 },
   thumb: { position: 'absolute', top: 10, width: THUMB, height: THUMB, borderRadius: THUMB / 2 },
   label: { position: 'absolute', bottom: 0, fontSize: 14 },

@@ -4,6 +4,7 @@ import { Menu, useTheme } from 'react-native-paper';
 
 import { StateHolder } from '@/core/state-holder';
 import type { AppBarAction } from '@/framework/config/activity-config';
+import { PopUpMenu } from '@/framework/frame/pop-up-menu';
 
 import { PlayerIcons, type MaterialIconName } from './player-icons';
 import { RingtoneKind } from './ringtone-setter';
@@ -63,16 +64,14 @@ function SetAsIconMenu({ binding, color, entries }: { binding: SetAsBinding; col
   const [open, setOpen] = useState(binding.menu.state);
   useEffect(() => binding.menu.subscribe(setOpen), [binding]);
   return (
-    // Paper's menu opens only once per mount on this React Native version: it is mounted anew each time.
-    <Menu
-      key={String(open)}
+    <PopUpMenu
       visible={open}
       onDismiss={() => binding.closeMenu()}
       anchor={<MaterialIcons name={PlayerIcons.setAsMenu} size={24} color={color} />}
       contentStyle={{ backgroundColor: theme.colors.background }}
     >
       <SetAsMenuItems binding={binding} entries={entries} />
-    </Menu>
+    </PopUpMenu>
   );
 }
 

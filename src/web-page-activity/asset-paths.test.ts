@@ -1,6 +1,6 @@
 import { GeneratedConfig } from '@/palwyn/generated-config';
 
-import { ERROR_PAGE_ASSET, isPathInsideFolder, pageFilePath } from './asset-paths';
+import { ERROR_PAGE_ASSET, isPathInsideFolder, pageFilePath, shownFilePath } from './asset-paths';
 
 const archive = new GeneratedConfig().htmlArchiveConfig;
 const folder = 'downloaded_assets/htmlarchive_1641885943_a32da2accd';
@@ -56,5 +56,25 @@ describe('pageFilePath', () => {
     ['a parameter that is not text', 42, archive.filePath],
   ])('%s', (_name, requested, shown) => {
     expect(pageFilePath(archive, requested)).toBe(shown);
+  });
+});
+
+describe('shownFilePath', () => {
+  it.each([
+    [`file:///${folder}/surah_113.html`, `${folder}/surah_113.html`],
+    [`file:///${folder}/index.html`, `${folder}/index.html`],
+    [`asset:///${folder}/surah_079.html`, `${folder}/surah_079.html`],
+    [`file:///${folder}/surah_113.html#ayah-2`, `${folder}/surah_113.html`],
+    [`file:///data/app/files/${folder}/surah%20one.html`, `${folder}/surah one.html`],
+    [`file:///${ERROR_PAGE_ASSET}`, undefined],
+    ['file:///downloaded_assets/custompage_1660132932_ef2c134b1b/index.html', undefined],
+    [`file:///${folder}/%2e%2e/custompage_1660132932_ef2c134b1b/index.html`, undefined],
+    [`https://example.com/${folder}/surah_113.html`, undefined],
+    ['VORNALEV3://htmlarchive_1641885943_a32da2accd/surah_114.html', undefined],
+    [`file:///${folder}`, undefined],
+    ['not a url', undefined],
+    [null, undefined],
+  ])('%s is shown as %s', (url, key) => {
+    expect(shownFilePath(archive, url)).toBe(key);
   });
 });

@@ -63,3 +63,25 @@ export function pageFilePath(record: WebPageConfig, requested: unknown): string 
   if (requested.startsWith(`${folder}/`) && isPathInsideFolder(requested.slice(folder.length))) return requested;
   return ERROR_PAGE_ASSET;
 }
+
+/**
+ * The asset key of the document a web view of the record reports at `url`, when that document is a file
+ * of the activity's folder (as `pageFilePath` accepts it); undefined for anything else (the error page,
+ * other folders, other schemes, addresses a device's web view gives its files under other names).
+ */
+export function shownFilePath(record: WebPageConfig, url: string | null): string | undefined {
+  if (url === null) return undefined;
+  let path: string;
+  try {
+    const parsed = new URL(url);
+    if (parsed.protocol !== 'file:' && parsed.protocol !== 'asset:') return undefined;
+    path = decodeURI(parsed.pathname);
+  } catch {
+    return undefined;
+  }
+  const folder = `/${activityFolder(record.route)}/`;
+  const at = path.indexOf(folder);
+  if (at < 0) return undefined;
+  const key = path.slice(at + 1);
+  return pageFilePath(record, key) === key ? key : undefined;
+}

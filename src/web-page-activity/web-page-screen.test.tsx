@@ -63,6 +63,32 @@ describe('WebPageScreen', () => {
     expect(webView.currentUrl).toBe(`asset:///downloaded_assets/${CUSTOM}/index.html`);
   });
 
+  it('keeps the route’s file on the document shown: after a link inside the page, a back step and the error page', async () => {
+    const platform = await openApp(`/${ARCHIVE}`);
+    const webView = platform.fakeWebView.top!;
+    const file = () => (navigatorRef.getCurrentRoute()?.params as { filePath?: string } | undefined)?.filePath;
+    expect(file()).toBeUndefined();
+    await act(async () => {
+      await webView.tapLink(`asset:///downloaded_assets/${ARCHIVE}/surah_079.html`);
+    });
+    await flush();
+    expect(file()).toBe(`downloaded_assets/${ARCHIVE}/surah_079.html`);
+    // A file that fails shows the error page; the route keeps the document shown before it.
+    await act(async () => {
+      await webView.tapLink(`asset:///downloaded_assets/${ARCHIVE}/surah_200.html`);
+    });
+    await flush();
+    expect(webView.currentUrl).toBe(`asset:///${ERROR_PAGE_ASSET}`);
+    expect(file()).toBe(`downloaded_assets/${ARCHIVE}/surah_079.html`);
+    await back();
+    expect(file()).toBe(`downloaded_assets/${ARCHIVE}/surah_079.html`);
+    // The record's own file needs no parameter.
+    await back();
+    expect(webView.currentUrl).toBe(`asset:///downloaded_assets/${ARCHIVE}/index.html`);
+    expect(file()).toBeUndefined();
+    expect(routeNames().at(-1)).toBe(`/${ARCHIVE}`);
+  });
+
   it.each([
     ['a javascript: link', 'javascript:document.title="x"'],
     ['a data: link', 'data:text/html,<p>made up</p>'],

@@ -5,7 +5,7 @@ import {
   type EventArg,
   type NavigationAction as RouteAction,
 } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAppConfig } from '@/framework/app-config-context';
 import type { WebPageConfig } from '@/framework/config/activity-config';
@@ -14,7 +14,7 @@ import { activityNavigator, launchExternalUrl, reportUncaught } from '@/framewor
 import { routeNavigatorFor } from '@/framework/navigation/route-navigator';
 import { usePlatform } from '@/platform';
 
-import { pageFilePath } from './asset-paths';
+import { pageFilePath, shownFilePath } from './asset-paths';
 import { handleBackNavigation, webViewCanGoBack } from './back-navigation';
 import { openAssetPage, type LinkNavigationContext } from './link-navigation';
 import { copyWebPageConfig } from './web-page-config';
@@ -33,12 +33,33 @@ export interface WebPageParams {
 export function WebPageScreen({ activity }: { activity: WebPageConfig }) {
   const route = useContext(NavigationRouteContext);
   const requested = (route?.params as Partial<WebPageParams> | undefined)?.filePath;
-  const filePath = pageFilePath(activity, requested);
+  // The page opens on the file its route names; later the route follows the web view (`useAddressFollowsDocument`).
+  const [filePath] = useState(() => pageFilePath(activity, requested));
   const config = useMemo(
     () => (filePath === activity.filePath ? activity : copyWebPageConfig(activity, { filePath })),
     [activity, filePath],
   );
-  return <WebPage config={config} />;
+  return <WebPage config={config} record={activity} shownParam={requested} />;
+}
+
+/**
+ * Keeps the route's file parameter on the document the web view shows, so that the address names it
+ * after every link inside the page and every back step, and a reload opens it again. The record's own
+ * file needs no parameter; the error page and documents outside the folder leave the route as it is.
+ */
+function useAddressFollowsDocument(record: WebPageConfig, shownParam: unknown): (url: string | null) => void {
+  const navigation = useContext(NavigationContext);
+  const latest = useRef({ record, shownParam, navigation });
+  useEffect(() => {
+    latest.current = { record, shownParam, navigation };
+  });
+  return useCallback((url: string | null) => {
+    const { record: own, shownParam: param, navigation: nav } = latest.current;
+    const file = shownFilePath(own, url);
+    if (file === undefined || nav === undefined) return;
+    const next = file === own.filePath ? undefined : file;
+    if (next !== param) nav.setParams({ filePath: next } satisfies Partial<WebPageParams>);
+  }, []);
 }
 
 type BeforeRemoveEvent = EventArg<'beforeRemove', true, { action: RouteAction }>;
@@ -58,8 +79,9 @@ class Latest<T> {
   }
 }
 
-function WebPage({ config }: { config: WebPageConfig }) {
+function WebPage({ config, record, shownParam }: { config: WebPageConfig; record: WebPageConfig; shownParam: unknown }) {
   const platform = usePlatform();
+  const documentShown = useAddressFollowsDocument(record, shownParam);
   const appConfig = useAppConfig();
   const navigation = useContext(NavigationContext);
   const [controller] = useState(() => new WebPageController());
@@ -114,7 +136,7 @@ function WebPage({ config }: { config: WebPageConfig }) {
   useEffect(() => {
     latestLinks.set(links);
   });
-  const [callbacks] = useState(() => webViewCallbacks(controller, () => latestLinks.get()));
+  const [callbacks] = useState(() => webViewCallbacks(controller, () => latestLinks.get(), documentShown));
 
   const activity = useMemo(() => copyWebPageConfig(config, { appBarActions: [...config.appBarActions] }), [config]);
   const { InAppWebView } = platform.webView;

@@ -17,15 +17,22 @@ export type WebViewCallbacks = Pick<
   'onWebViewCreated' | 'onProgressChanged' | 'onLoadStop' | 'onLoadError' | 'shouldOverrideUrlLoading'
 >;
 
-/** The five callbacks of a page's web view; `links` is read at the time of each call. */
+/**
+ * The five callbacks of a page's web view; `links` is read at the time of each call, and `documentShown`
+ * hears the URL of every document that finished loading.
+ */
 export function webViewCallbacks(
   controller: WebPageController,
   links: () => LinkNavigationContext,
+  documentShown: (url: string | null) => void = () => undefined,
 ): WebViewCallbacks {
   return {
     onWebViewCreated: (webView) => controller.webViewCreated(webView),
     onProgressChanged: (_webView, progress) => void controller.setProgress(progress),
-    onLoadStop: () => void controller.finishLoading(),
+    onLoadStop: (_webView, url) => {
+      documentShown(url);
+      void controller.finishLoading();
+    },
     onLoadError: (webView, url) => {
       // The error page itself failing would only fail again.
       if (!String(url).includes(ERROR_PAGE_BASE_NAME)) webView.loadAsset(ERROR_PAGE_ASSET).catch(links().reportUncaught);

@@ -103,6 +103,8 @@ export function DrawerActivityItem({
     <List.Item
       title={activity.title}
       titleStyle={theme.textTheme.bodyLarge}
+      // A long title wraps instead of being cut.
+      titleNumberOfLines={0}
       onPress={onPress}
       accessibilityLabel={activity.title}
       accessibilityRole="button"

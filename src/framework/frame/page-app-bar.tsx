@@ -5,6 +5,7 @@ import { Appbar, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { layoutAppBarActions } from './app-bar-actions';
+import { PopUpMenu } from './pop-up-menu';
 import type { ActionContext, AppBarAction } from '../config/activity-config';
 import { alphaOf, argb, fontFamilyFor, type AppTheme } from '../config/theme';
 import { OpenSearch } from '../search/search-mode-controller';
@@ -88,9 +89,7 @@ function AppBarContent({ theme, actions, title, leading, actionContext }: PageAp
         />
       ))}
       {overflow.length > 0 ? (
-        <Menu
-          // Paper's menu opens only once per mount on this React Native version: it is mounted anew each time.
-          key={String(menuOpen)}
+        <PopUpMenu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchorPosition="bottom"
@@ -117,7 +116,7 @@ function AppBarContent({ theme, actions, title, leading, actionContext }: PageAp
               }}
             />
           ))}
-        </Menu>
+        </PopUpMenu>
       ) : null}
     </Appbar.Header>
   );

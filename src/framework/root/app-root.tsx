@@ -7,7 +7,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ import { useAppFonts } from './app-fonts';
 import { initAppRootState } from './app-root-start';
 import { pageLayout } from './error-boundaries';
 import { GestureRoot } from './gesture-root';
+import { keepNavigationStateOnReload, restoredNavigationState } from './navigation-restore';
 import { dispatchRouteChange, routeStack, type RouteObserver } from './route-observers';
 import type { ActivityModule } from '../config/activity-module';
 import type { AppConfig } from '../config/app-config';
@@ -109,6 +110,9 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
   );
   const theme = useMemo(() => navigationTheme(config), [config]);
   const fontsReady = useAppFonts();
+  const restore = useMemo(() => ({ routeNames: new Set(routes.keys()), initialRoute: config.initialRoute }), [routes, config]);
+  const [initialState] = useState(() => restoredNavigationState(restore));
+  useEffect(() => keepNavigationStateOnReload(() => navigatorRef.getRootState(), restore), [restore]);
 
   const onStateChange = () => {
     const next = routeStack(navigatorRef.getRootState());
@@ -130,6 +134,7 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
                   ref={navigatorRef}
                   theme={theme}
                   linking={linking}
+                  initialState={initialState}
                   documentTitle={{ formatter: () => config.title }}
                   onReady={onStateChange}
                   onStateChange={onStateChange}

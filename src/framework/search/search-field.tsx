@@ -1,6 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, I18nManager, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  I18nManager,
+  StyleSheet,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useHolder } from '@/core/state-holder';
@@ -148,8 +157,7 @@ export function SearchTextField({ onQuery, theme }: { onQuery: (text: string) =>
         placeholder="Search"
         placeholderTextColor={withOpacity(theme.colorScheme.onBackground, 0.7)}
         accessibilityLabel="Search"
-        style={[styles.input, { color: argb(theme.colorScheme.onBackground) }]}
-        returnKeyType="search"
+        style={[styles.input, inputFont(theme), { color: argb(theme.colorScheme.onBackground) }]}
         testID="search-input"
       />
       <IconButton
@@ -166,6 +174,12 @@ export function SearchTextField({ onQuery, theme }: { onQuery: (text: string) =>
   );
 }
 
+/** The typed text in the theme's title medium face (the loaded face of its weight; the browser does not synthesise one). */
+function inputFont(theme: AppTheme): TextStyle {
+  const { fontFamily, fontWeight, fontStyle } = theme.textTheme.titleMedium;
+  return { fontFamily, fontWeight, fontStyle };
+}
+
 const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF', borderBottomWidth: 0.3, justifyContent: 'center' },
   revealArea: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'flex-end' },
@@ -175,5 +189,6 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, marginHorizontal: 0, flex: 1 },
   button: { margin: 0, padding: 8 },
   mirrored: { transform: [{ scaleX: -1 }] },
-  input: { flex: 1, fontSize: 16, paddingVertical: 8, outlineWidth: 0 } as object,
+  // No focus ring: the field's border has no visible side, the caret shows the focus.
+  input: { flex: 1, fontSize: 16, paddingVertical: 8, outlineStyle: 'none', outlineWidth: 0 } as object,
 });

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { isStoreProduct, productSearchOpener } from './product-search-hook';
 import type { SearchResult } from './search-controller';
+import type { AppTheme } from '../config/theme';
 import { activityNavigator, reportUncaught } from '../navigation/activity-navigator';
 import { useRouteNavigator } from '../navigation/route-navigator';
 
@@ -31,8 +32,8 @@ function ResultImage({ url }: { url: string }) {
   );
 }
 
-/** One row of the results: the activity's title and search subtitle; a tap opens it. */
-export function SearchResultTile({ result }: { result: SearchResult }) {
+/** One row of the results: the activity's title and search subtitle (a line even when empty); a tap opens it. */
+export function SearchResultTile({ result, theme }: { result: SearchResult; theme: AppTheme }) {
   const navigator = useRouteNavigator();
   const { activity } = result;
   const open = () => {
@@ -47,7 +48,12 @@ export function SearchResultTile({ result }: { result: SearchResult }) {
   return (
     <List.Item
       title={resultTitle(activity.title)}
-      description={activity.subtitle}
+      titleStyle={theme.textTheme.titleMedium}
+      description={({ color }) => (
+        <Text style={[theme.textTheme.bodyMedium, styles.subtitle, { color }]} numberOfLines={2} testID="search-result-subtitle">
+          {activity.subtitle}
+        </Text>
+      )}
       onPress={open}
       left={image !== undefined ? () => <ResultImage url={image} /> : undefined}
       accessibilityRole="button"
@@ -60,4 +66,6 @@ export function SearchResultTile({ result }: { result: SearchResult }) {
 const styles = StyleSheet.create({
   imageBox: { width: 50, alignItems: 'center', justifyContent: 'center' },
   image: { width: 48, height: 48 },
+  // An empty subtitle still takes its line.
+  subtitle: { minHeight: 20, lineHeight: 20 },
 });

@@ -24,7 +24,8 @@ export function SearchResultsView({ theme }: { theme: AppTheme }) {
   if (state.kind === 'SearchFailed') {
     content = <CentredText text="Error retrieving search data" style={textStyle} />;
   } else if (state.loading && state.results.length === 0) {
-    content = <ActivityIndicator style={styles.centredBox} testID="search-progress" />;
+    // Paper draws its ring a tenth as wide as it is large: stroke 4.
+    content = <ActivityIndicator size={40} style={styles.centredBox} testID="search-progress" />;
   } else if (state.results.length === 0) {
     content = <CentredText text="No matches found" style={textStyle} />;
   } else {
@@ -32,7 +33,7 @@ export function SearchResultsView({ theme }: { theme: AppTheme }) {
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" bounces alwaysBounceVertical>
         {state.loading ? <ProgressBar indeterminate testID="search-loading-bar" /> : <View style={styles.spacer} />}
         {state.results.map((result) => (
-          <SearchResultTile key={result.activity.route} result={result} />
+          <SearchResultTile key={result.activity.route} result={result} theme={theme} />
         ))}
       </ScrollView>
     );

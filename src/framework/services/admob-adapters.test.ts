@@ -1,7 +1,10 @@
+import { InterstitialAd } from 'react-native-google-mobile-ads';
+
 import { setPrintSink } from '@/core/log';
+import { createAdNetwork } from '@/platform/ads/device';
 import { FakeAdNetwork } from '@/platform/ads/fake';
 
-import { initializeAdMob } from './admob-adapters';
+import { AdMobInterstitialAdapter, initializeAdMob } from './admob-adapters';
 
 describe('initializeAdMob', () => {
   let printed: string[];
@@ -37,5 +40,53 @@ describe('initializeAdMob', () => {
     await jest.advanceTimersByTimeAsync(3000);
     expect(await done).toBe(true);
     expect(printed).toEqual([':::Admob initialize timeout:::']);
+  });
+});
+
+describe('an interstitial on the mobile ads SDK that fails to show', () => {
+  /** Each request gets a new SDK ad whose events the test sends; `show()` answers `showResult`. */
+  function sdkAds(showResult: () => Promise<void>) {
+    const ads: { emit: (type: string, payload?: unknown) => void; destroy: jest.Mock }[] = [];
+    jest.spyOn(InterstitialAd, 'createForAdRequest').mockImplementation(() => {
+      const listeners = new Map<string, (payload?: unknown) => void>();
+      const ad = {
+        responseInfo: null,
+        addAdEventListener: (type: string, listener: (payload?: unknown) => void) => {
+          listeners.set(type, listener);
+          return () => listeners.delete(type);
+        },
+        load: jest.fn(),
+        show: jest.fn(showResult),
+        removeAllListeners: jest.fn(() => listeners.clear()),
+        destroy: jest.fn(),
+      };
+      ads.push({ emit: (type, payload) => listeners.get(type)?.(payload), destroy: ad.destroy });
+      return ad as never;
+    });
+    return ads;
+  }
+
+  const flush = () => new Promise((resolve) => setImmediate(resolve));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is handled once when the SDK sends an ERROR event and also refuses show()', async () => {
+    let refuse: (error: Error) => void = () => undefined;
+    const ads = sdkAds(() => new Promise<void>((_resolve, reject) => (refuse = reject)));
+    const proceeds = jest.fn();
+    const adapter = new AdMobInterstitialAdapter('unit-1', createAdNetwork, async () => undefined);
+    adapter.manager = { runPendingProceed: proceeds };
+    adapter.loadInterstitial();
+    ads[0]!.emit('loaded');
+    adapter.showInterstitial();
+    ads[0]!.emit('error', new Error('Internal error'));
+    refuse(new Error('Show has already been requested'));
+    await flush();
+    expect(proceeds).toHaveBeenCalledTimes(1);
+    expect(ads[0]!.destroy).toHaveBeenCalledTimes(1);
+    // One new load, not a second one while it is in flight.
+    expect(ads).toHaveLength(2);
+    ads[1]!.emit('loaded');
+    expect(adapter.loaded).toBe(true);
+    expect(adapter.loading).toBe(false);
   });
 });

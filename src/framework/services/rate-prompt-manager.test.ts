@@ -73,6 +73,43 @@ describe('RatePromptManager', () => {
     expect(await shows(await start())).toBe(false);
   });
 
+  it.each([
+    ['MAYBE LATER', false],
+    ['the system review', true],
+  ])('%s moves only the minimum date: the launch count and the flag stay as stored', async (_answer, review) => {
+    const { platform, start, shows } = starter();
+    platform.store.reviewAvailable = review;
+    await start();
+    platform.clock.advanceDays(3);
+    const manager = await start();
+    const shown = await shows(manager);
+    if (!review) {
+      expect(shown).toBe(true);
+      manager.answer('maybeLater');
+    }
+    await new Promise((r) => setTimeout(r, 0));
+    expect(Object.fromEntries(platform.fakePreferences.raw)).toEqual({
+      rateApp_minimumDate: String(platform.clock.now + 5 * DAY),
+      rateApp_launches: '2',
+      rateApp_doNotOpenAgain: 'false',
+    });
+  });
+
+  it.each(['"soon"', 'true', 'not JSON'])(
+    'a stored minimum date that is not a number (%s) counts as absent and is stored anew',
+    async (raw) => {
+      const { platform, errors, start, shows } = starter();
+      platform.fakePreferences.raw.set('rateApp_minimumDate', raw);
+      const manager = await start();
+      expect(errors).toEqual([]);
+      expect(manager.isInitialised).toBe(true);
+      expect(platform.fakePreferences.raw.get('rateApp_minimumDate')).toBe(String(platform.clock.now + 3 * DAY));
+      expect(await shows(manager)).toBe(false);
+      platform.clock.advanceDays(3);
+      expect(await shows(await start())).toBe(true);
+    },
+  );
+
   it('shows the system review instead where there is one, and postpones as for MAYBE LATER', async () => {
     const { platform, start, shows } = starter();
     platform.store.reviewAvailable = true;
@@ -93,7 +130,6 @@ describe('RatePromptManager', () => {
   });
 
   it.each([
-    ['rateApp_minimumDate', '"soon"'],
     ['rateApp_launches', 'true'],
     ['rateApp_doNotOpenAgain', '0'],
   ])('a stored %s of the wrong type fails the set-up: no prompt, the error reported', async (key, raw) => {

@@ -33,7 +33,14 @@ function loadInterstitial(adUnitId: string, load: InterstitialLoadCallbacks): vo
   const ad = InterstitialAd.createForAdRequest(adUnitId, {});
   const request = ++requestCount;
   let loaded = false;
+  // The SDK may report one failed show twice (a refused show() and an ERROR event): the ad ends once.
+  let ended = false;
   let callbacks: FullScreenCallbacks | undefined;
+  const failedToShow = (error: unknown) => {
+    if (ended) return;
+    ended = true;
+    callbacks?.onFailedToShow(handle, asError(error));
+  };
   const handle: LoadedInterstitial = {
     description: `InterstitialAd#${request}`,
     get responseInfo() {
@@ -43,9 +50,11 @@ function loadInterstitial(adUnitId: string, load: InterstitialLoadCallbacks): vo
       callbacks = c;
     },
     show: () => {
-      ad.show().catch((error: unknown) => callbacks?.onFailedToShow(handle, asError(error)));
+      if (ended) return;
+      ad.show().catch(failedToShow);
     },
     dispose: () => {
+      ended = true;
       ad.removeAllListeners();
       ad.destroy();
     },
@@ -55,11 +64,15 @@ function loadInterstitial(adUnitId: string, load: InterstitialLoadCallbacks): vo
     load.onLoaded(handle);
   });
   ad.addAdEventListener(AdEventType.ERROR, (error) => {
-    if (loaded) callbacks?.onFailedToShow(handle, asError(error));
+    if (loaded) failedToShow(error);
     else load.onFailedToLoad(asError(error));
   });
   ad.addAdEventListener(AdEventType.IMPRESSION, () => callbacks?.onImpression(handle));
-  ad.addAdEventListener(AdEventType.CLOSED, () => callbacks?.onDismissed(handle));
+  ad.addAdEventListener(AdEventType.CLOSED, () => {
+    if (ended) return;
+    ended = true;
+    callbacks?.onDismissed(handle);
+  });
   ad.load();
 }
 

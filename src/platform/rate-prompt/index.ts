@@ -7,6 +7,7 @@ export interface RatePromptOptions {
   minimumDays: number;
   remindDays: number;
   minimumLaunches: number;
+  /** Launches before a postponed prompt is due again; a postponement itself moves only the minimum date. */
   remindLaunches: number;
 }
 

@@ -31,7 +31,8 @@ export class StoredRatePrompt implements RatePrompt {
 
   async initialize(): Promise<void> {
     const fail = { wrongType: 'fail' } as const;
-    const minimumDate = await this.preferences.getNumber(this.key('minimumDate'), fail);
+    // A date that is not a number would keep the prompt off for good: it counts as absent and is stored anew.
+    const minimumDate = await this.preferences.getNumber(this.key('minimumDate'), { wrongType: 'absent' });
     const launches = await this.preferences.getNumber(this.key('launches'), fail);
     const doNotOpenAgain = await this.preferences.getBool(this.key('doNotOpenAgain'), fail);
     const values: RatePromptCounters = {
@@ -59,10 +60,7 @@ export class StoredRatePrompt implements RatePrompt {
   }
 
   async maybeLater(): Promise<void> {
-    await this.update({
-      minimumDate: this.now() + this.options.remindDays * DAY_MS,
-      launches: this.options.remindLaunches,
-    });
+    await this.update({ minimumDate: this.now() + this.options.remindDays * DAY_MS });
   }
 
   systemReviewAvailable(): Promise<boolean> {
@@ -73,10 +71,14 @@ export class StoredRatePrompt implements RatePrompt {
     return this.store.requestSystemReview();
   }
 
+  /** Changes the given counters and stores only those. */
   private async update(change: Partial<RatePromptCounters>): Promise<void> {
-    const values = { ...(this.values ?? { minimumDate: this.now(), launches: 0, doNotOpenAgain: false }), ...change };
-    this.values = values;
-    await this.save(values);
+    this.values = { ...(this.values ?? { minimumDate: this.now(), launches: 0, doNotOpenAgain: false }), ...change };
+    if (change.minimumDate !== undefined) await this.preferences.setNumber(this.key('minimumDate'), change.minimumDate);
+    if (change.launches !== undefined) await this.preferences.setNumber(this.key('launches'), change.launches);
+    if (change.doNotOpenAgain !== undefined) {
+      await this.preferences.setBool(this.key('doNotOpenAgain'), change.doNotOpenAgain);
+    }
   }
 
   private async save(values: RatePromptCounters): Promise<void> {
