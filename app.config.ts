@@ -15,6 +15,23 @@ function readSettings(): AppSettings {
   return settings as AppSettings;
 }
 
+// Settings that only a configuration with a store reads.
+const STORE_SETTINGS = ['storeDomain', 'storeAccessToken', 'storeUseCache', 'storeProductId'] as const;
+// Kept as settings, but no operation reads them: no build carries their values.
+const UNREAD_SETTINGS = ['serviceKeyA', 'serviceKeyB'] as const;
+
+/**
+ * The settings that go into the manifest, and so into the bundle: those the configuration reads. The others are
+ * empty there, so that a value set for another build (a store's access token, say) never ships in this one.
+ */
+export function carriedSettings(settings: AppSettings, configuration: 'palwyn' | 'fixture'): AppSettings {
+  const left: string[] = [...UNREAD_SETTINGS];
+  if (configuration !== 'fixture') left.push(...STORE_SETTINGS);
+  const carried: Record<string, string> = { ...settings };
+  for (const key of left) carried[key] = '';
+  return carried as AppSettings;
+}
+
 // PALWYN_CONFIGURATION picks the compiled-in configuration: this app's (the default) or the tests' fixture.
 function readConfigurationName(): 'palwyn' | 'fixture' {
   const name = process.env.PALWYN_CONFIGURATION ?? '';
@@ -76,6 +93,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         skAdNetworkItems: ['cstr6suwn9.skadnetwork'],
       }],
     ],
-    extra: { settings, configuration },
+    extra: { settings: carriedSettings(settings, configuration), configuration },
   };
 };

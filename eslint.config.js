@@ -22,6 +22,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // Metro bundles a package's whole index: take each piece from its own module.
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'rxjs', message: "Import the piece from rxjs/internal/… (the index bundles all of rxjs).", allowTypeImports: true },
+            { name: '@expo/vector-icons', message: "Import the family from @expo/vector-icons/<Family> (the index bundles every glyph map).", allowTypeImports: true },
+            { name: 'graphql', message: 'Import from graphql/language (the index bundles the validator and executor).', allowTypeImports: true },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'e2e/**', '*.config.js', 'metro.config.js', 'jest.setup.ts'],
     rules: { 'no-console': 'off' },
   },

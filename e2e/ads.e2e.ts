@@ -1,6 +1,9 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { answerPing, baseUrl, launchBrowser, PHONE, storePreferences } from './browser';
+import { answerPing, baseUrl, launchBrowser, PHONE, PING_HOST, storePreferences } from './browser';
 
 const DASHBOARD = '/dashboard_1641571041_f199b466e3';
 const AUDIO = '/audioplayer_1641571211_de9b597de5';
@@ -162,6 +165,57 @@ describe('interstitial ads', () => {
     await interstitial(page).waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Close ad', exact: true }).click();
     await page.waitForURL(`**${AUDIO}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the ping service over HTTPS only', () => {
+  let plain: Server;
+  let plainHits = 0;
+  beforeAll(async () => {
+    // A plain-http answer that would take the pacing off: interstitials at every opening.
+    plain = createServer((_req, res) => {
+      plainHits += 1;
+      res.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
+      res.end('{"isEnabled":true,"interstitialDelay":0}');
+    });
+    await new Promise<void>((resolve) => plain.listen(0, '127.0.0.1', resolve));
+  });
+  afterAll(() => new Promise<void>((resolve) => plain.close(() => resolve())));
+
+  it('does not take an answer that a redirect brings from http:, and the app goes on', async () => {
+    const plainUrl = `http://127.0.0.1:${(plain.address() as AddressInfo).port}/ping.json`;
+    const context = await browser.newContext({ viewport: PHONE, hasTouch: true });
+    await context.route(`https://${PING_HOST}/**`, (route) =>
+      route.request().url().includes('/v3/ping/')
+        ? route.fulfill({ status: 302, headers: { location: plainUrl, 'access-control-allow-origin': '*' } })
+        : route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
+    );
+    await storePreferences(context, { licenseAgreementAccepted: true });
+    const page = await context.newPage();
+    const printed: string[] = [];
+    page.on('console', (message) => printed.push(message.text()));
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(baseUrl() + '/');
+    await tile(page, QIBLA).waitFor({ state: 'visible' });
+    // The browser followed the redirect; the answer was refused, printed and swallowed.
+    await until(() => plainHits > 0 && printed.some((line) => line === `Refused an answer from outside HTTPS: ${plainUrl}`));
+    expect(printed).not.toContain('{"isEnabled":true,"interstitialDelay":0}');
+
+    // The pacing stays: after one interstitial the next opening within the interval has none.
+    await settle(page);
+    await tile(page, QIBLA).click();
+    await interstitial(page).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Close ad', exact: true }).click();
+    await page.waitForURL(`**${QIBLA}`);
+    await backToDashboard(page);
+    await settle(page);
+    await tile(page, QIBLA).click();
+    await page.waitForURL(`**${QIBLA}`);
+    await page.waitForTimeout(500);
+    expect(await interstitial(page).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -62,9 +62,10 @@ describe('reliability in the browser', () => {
     expect(scripts.length).toBeGreaterThan(0);
     const code = (await Promise.all(scripts.map(async (src) => (await fetch(baseUrl() + src)).text()))).join('\n');
     const defaults = JSON.parse(readFileSync(join(__dirname, '..', 'config', 'settings.defaults.json'), 'utf8')) as {
-      serviceKeyA: string;
+      appUuid: string;
     };
-    const value = process.env.PALWYN_SERVICE_KEY_A || defaults.serviceKeyA;
+    // A setting that every build carries (the service keys are carried by none).
+    const value = process.env.PALWYN_APP_UUID || defaults.appUuid;
     expect(code.split(value).length - 1).toBe(1);
   });
 

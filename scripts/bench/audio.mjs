@@ -125,6 +125,7 @@ export default async function bench({ openPhonePage, baseUrl, servedDir, runs = 
       unit: 'ms',
       aim: 50,
       note: longest === 0 ? 'no task over 50 ms' : undefined,
+      combine: 'max',
     },
     {
       name: 'play tap to the position first moving (median)',

@@ -44,6 +44,15 @@ function watchFirstTile({ tileSelector, pictures }) {
     }
     return candidates.some((el) => drawsPicture(el) && shown(el));
   };
+  // The largest paint so far (it stops at the first input, and none comes here).
+  window.__largestPaint = undefined;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__largestPaint = entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch {
+    // not supported: reported as not seen
+  }
   const started = performance.now();
   const tick = () => {
     const now = performance.now();
@@ -89,6 +98,7 @@ async function oneLoad(openPhonePage) {
         picture: window.__firstSeen.picture,
         firstPaint,
         firstContentfulPaint: paint.find((e) => e.name === 'first-contentful-paint')?.startTime,
+        largestPaint: window.__largestPaint,
         tasks,
       };
     });
@@ -100,6 +110,7 @@ async function oneLoad(openPhonePage) {
       tile: result.tile,
       picture: result.picture,
       firstPaint: result.firstPaint,
+      largestPaint: result.largestPaint,
       longestAfter: Math.max(0, ...after.map((t) => t.duration)),
       countAfter: after.filter((t) => t.duration > 50).length,
       longestBefore: Math.max(0, ...before.map((t) => t.duration)),
@@ -122,12 +133,14 @@ export default async function dashboard({ openPhonePage, runs = 5 }) {
   return [
     { name: 'first tile visible (median)', value: median(tile), unit: 'ms', aim: 1000, note: spread(tile) },
     { name: 'first tile picture shown (median)', value: median(picture), unit: 'ms', aim: 1000, note: spread(picture) },
+    { name: 'largest contentful paint (median)', value: median(pick('largestPaint')), unit: 'ms', note: spread(pick('largestPaint')) },
     {
       name: 'longest main-thread task after first paint (worst load)',
       value: worst,
       unit: 'ms',
       aim: 50,
       note: `median ${round(median(longestAfter))} over ${longestAfter.length} loads`,
+      combine: 'max',
     },
     {
       name: 'main-thread tasks over 50 ms after first paint (median per load)',
@@ -141,6 +154,6 @@ export default async function dashboard({ openPhonePage, runs = 5 }) {
       unit: 'ms',
       note: paints.length ? `first paint at ${round(median(paints))} ms` : 'no paint entry',
     },
-    { name: 'page errors (all loads)', value: loads.reduce((sum, l) => sum + l.errors, 0), unit: '', aim: 0 },
+    { name: 'page errors (all loads)', value: loads.reduce((sum, l) => sum + l.errors, 0), unit: '', aim: 0, combine: 'sum' },
   ];
 }

@@ -121,11 +121,11 @@ export default async function bench({ openPhonePage, runs = 5 }) {
       ? `${m.longTasks} tasks over 50 ms in ${runs} bursts of ${BURST_MS / 1000} s, ${Math.round(m.perSecond)} readings/s`
       : 'long-task timing not supported by this browser';
   return [
-    { name: 'burst at 60/s: longest main-thread task', value: at60.longestTask, unit: 'ms', aim: 50, note: taskNote(at60) },
-    { name: 'burst at 60/s: longest frame gap', value: at60.longestFrame, unit: 'ms', aim: 50 },
+    { name: 'burst at 60/s: longest main-thread task', value: at60.longestTask, unit: 'ms', aim: 50, note: taskNote(at60), combine: 'max' },
+    { name: 'burst at 60/s: longest frame gap', value: at60.longestFrame, unit: 'ms', aim: 50, combine: 'max' },
     { name: 'burst at 60/s: dial off the last heading', value: at60.dialError, unit: 'deg', aim: 0.5, note: `${SETTLE_MS} ms after the burst` },
-    { name: 'burst at 240/s: longest main-thread task', value: at240.longestTask, unit: 'ms', aim: 50, note: taskNote(at240) },
-    { name: 'burst at 240/s: longest frame gap', value: at240.longestFrame, unit: 'ms', aim: 50 },
+    { name: 'burst at 240/s: longest main-thread task', value: at240.longestTask, unit: 'ms', aim: 50, note: taskNote(at240), combine: 'max' },
+    { name: 'burst at 240/s: longest frame gap', value: at240.longestFrame, unit: 'ms', aim: 50, combine: 'max' },
     { name: 'burst at 240/s: dial off the last heading', value: at240.dialError, unit: 'deg', aim: 0.5 },
     { name: 'one reading, handled', value: cost, unit: 'µs', aim: 1000, note: '500 readings in one task' },
   ];

@@ -1,32 +1,24 @@
 // The store's product page in the fixture build (the only configuration with a store product): time from the
-// tap on the search hit to the first carousel image drawn (the store chunk, the product read and the image),
-// and the longest main-thread task while swiping through the ten images of a product.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
+// tap on the search hit to the first carousel image drawn (the store chunk, the product read and the image), the
+// JavaScript fetched and the longest main-thread task in that time, and the longest main-thread task while
+// swiping through the ten images of a product.
 import { routeStorefront, startStorefrontServer } from '../../e2e/storefront/fixture-server.mjs';
 import { POSTER_ID, PRODUCTS, TSHIRT_ID } from '../../e2e/storefront/fixture-store.mjs';
+import { buildFixtureExport } from '../bench.mjs';
 import { startServer } from '../serve.mjs';
 
-const root = join(fileURLToPath(import.meta.url), '..', '..', '..');
-const DIST = process.env.BENCH_FIXTURE_DIST_DIR ?? 'dist-bench-fixture';
 const CUSTOM_PAGE = '/custompage_1660132932_ef2c134b1b';
 const TITLE = 'Palwyn Kids T-Shirt';
 
-function buildFixtureExport() {
-  if (process.env.BENCH_NO_BUILD === '1' && existsSync(join(root, DIST, 'index.html'))) return;
-  console.log(`bench: exporting the fixture build into ${DIST}/ ...`);
-  execFileSync(process.execPath, [join(root, 'scripts', 'build-web.mjs')], {
-    cwd: root,
-    env: { ...process.env, WEB_DIST_DIR: DIST, PALWYN_CONFIGURATION: 'fixture' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
-
 function acceptTerms() {
   localStorage.setItem('licenseAgreementAccepted', 'true');
+}
+
+function watchLongTasks() {
+  window.__openTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__openTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
 }
 
 // Runs in the page: resolves with the time at which a carousel image has been drawn.
@@ -49,7 +41,20 @@ async function openFromSearch(page) {
   const tapped = await page.evaluate(() => performance.now());
   await hit.click();
   const shown = await page.evaluate(firstCarouselImage);
-  return shown - tapped;
+  // The scripts fetched from the tap until the picture was drawn (their size as sent, uncompressed), and the
+  // longest main-thread task that began in that time.
+  const { scriptBytes, longestTask } = await page.evaluate(
+    ([from, to]) => {
+      let bytes = 0;
+      for (const entry of performance.getEntriesByType('resource')) {
+        if (/\.js(\?|$)/.test(entry.name) && entry.startTime >= from && entry.responseEnd <= to) bytes += entry.decodedBodySize;
+      }
+      const tasks = window.__openTasks.filter((t) => t.start >= from && t.start <= to);
+      return { scriptBytes: bytes, longestTask: Math.max(0, ...tasks.map((t) => t.duration)) };
+    },
+    [tapped, shown],
+  );
+  return { time: shown - tapped, scriptBytes, longestTask };
 }
 
 function median(values) {
@@ -57,25 +62,26 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-export default async function measure({ browser, runs }) {
-  buildFixtureExport();
-  const web = await startServer({ port: 0, dir: join(root, DIST) });
+export default async function measure({ browser, runs, target }) {
+  buildFixtureExport(target);
+  const web = await startServer({ port: 0, dir: target.fixtureDistDir });
   const base = `http://127.0.0.1:${web.address().port}`;
   const store = await startStorefrontServer();
   const open = async () => {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
     await context.addInitScript(acceptTerms);
+    await context.addInitScript(watchLongTasks);
     await routeStorefront(context, store.port);
     const page = await context.newPage();
     await page.goto(base + CUSTOM_PAGE);
     return { context, page };
   };
   try {
-    const times = [];
+    const opens = [];
     for (let i = 0; i < runs; i++) {
       const { context, page } = await open();
       try {
-        times.push(await openFromSearch(page));
+        opens.push(await openFromSearch(page));
       } finally {
         await context.close();
       }
@@ -119,9 +125,26 @@ export default async function measure({ browser, runs }) {
       await context.close();
       delete store.state.overrides[TSHIRT_ID];
     }
+    const times = opens.map((o) => o.time);
+    const tasks = opens.map((o) => o.longestTask);
     return [
       { name: 'product page from the search hit to its first image', value: median(times), unit: 'ms', aim: 1500, note: `median of ${runs}` },
-      { name: 'longest main-thread task, swiping through 10 images', value: longest, unit: 'ms', aim: 100 },
+      {
+        name: 'product page: JS fetched from the tap to the first image',
+        value: median(opens.map((o) => o.scriptBytes)) / 1024,
+        unit: 'KB',
+        aim: 1.2 * 1024,
+        note: `median of ${runs}`,
+      },
+      {
+        name: 'product page: longest main-thread task from the tap to the first image',
+        value: Math.max(...tasks),
+        unit: 'ms',
+        aim: 100,
+        note: `worst of ${runs}`,
+        combine: 'max',
+      },
+      { name: 'longest main-thread task, swiping through 10 images', value: longest, unit: 'ms', aim: 100, combine: 'max' },
     ];
   } finally {
     await store.close();

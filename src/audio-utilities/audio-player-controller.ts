@@ -1,4 +1,8 @@
-import { combineLatest, debounceTime, distinctUntilChanged, map, type Unsubscribable } from 'rxjs';
+import type { Unsubscribable } from 'rxjs';
+import { combineLatest } from 'rxjs/internal/observable/combineLatest';
+import { debounceTime } from 'rxjs/internal/operators/debounceTime';
+import { distinctUntilChanged } from 'rxjs/internal/operators/distinctUntilChanged';
+import { map } from 'rxjs/internal/operators/map';
 
 import { devLog } from '@/core/log';
 import { StateHolder } from '@/core/state-holder';

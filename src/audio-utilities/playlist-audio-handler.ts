@@ -1,4 +1,5 @@
-import { ReplaySubject, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
+import { ReplaySubject } from 'rxjs/internal/ReplaySubject';
 
 import { reportUncaught } from '@/framework/navigation/activity-navigator';
 import { STOPPED, type NowPlayingController } from '@/framework/now-playing';

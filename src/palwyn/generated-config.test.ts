@@ -134,7 +134,8 @@ describe('generated configuration', () => {
     expect(app.pingConfig.baseUrl).toBe(`https://${appSettings().pingHost}`);
     expect(app.pingConfig.appKey).toMatch(/^[0-9a-f]{8}$/);
     expect(app.pingConfig.appUuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
-    expect(app.serviceKeyA).toMatch(/^[A-Z0-9]{20}$/);
+    // No operation reads the service keys: the build carries the fields without their values.
+    expect([app.serviceKeyA, app.serviceKeyB]).toEqual(['', '']);
     expect(app.interstitialAdapters).toHaveLength(1);
     expect(app.bannerAdapters).toHaveLength(1);
     expect(app.otherAdapters).toHaveLength(0);

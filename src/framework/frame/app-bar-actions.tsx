@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { ActivityConfig, AppBarAction } from '../config/activity-config';
 import { SearchType } from '../config/activity-config';

@@ -14,6 +14,7 @@ import { PageAppBar, type PageAppBarProps } from './page-app-bar';
 import { SearchType, type ActionContext, type ActivityConfig } from '../config/activity-config';
 import type { AppTheme } from '../config/theme';
 import { AppDrawer } from '../drawer/app-drawer';
+import { TOOLKIT_SETTINGS } from '../icons/paper-icons';
 import { PageSearchProviders, SearchContentArea } from '../search/search-scope';
 import { bannerAdManager } from '../services/banner-ad-manager';
 import { useRatePromptAfterEachFrame } from '../services/rate-prompt-after-frame';
@@ -89,7 +90,7 @@ export function PageFrame({
   const body = <PageSearchProviders withMode={!appBar}>{content}</PageSearchProviders>;
 
   return (
-    <PaperProvider theme={theme.paper}>
+    <PaperProvider settings={TOOLKIT_SETTINGS} theme={theme.paper}>
       {hasDrawer ? (
         <Drawer
           open={drawerOpen}

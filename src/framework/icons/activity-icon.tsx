@@ -1,5 +1,6 @@
-import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { materialGlyph } from './material-glyphs';
 import type { IconData } from '../config/activity-config';

@@ -8,6 +8,7 @@ import { ErrorRetryView } from '../frame/error-retry-view';
 import { startupHolder } from '../main';
 import { AppRoot } from './app-root';
 import { RootErrorBoundary } from './error-boundaries';
+import { TOOLKIT_SETTINGS } from '../icons/paper-icons';
 
 /** The registered root view: blank while the bootstrap runs, then the app or the start-up error. */
 export function AppEntry() {
@@ -21,7 +22,7 @@ export function AppEntry() {
   }
   if (state.phase === 'failed') {
     return (
-      <PaperProvider>
+      <PaperProvider settings={TOOLKIT_SETTINGS}>
         <View style={styles.failed}>
           <ErrorRetryView
             title="The app could not start"

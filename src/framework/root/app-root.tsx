@@ -24,6 +24,7 @@ import { keepNavigationStateOnReload, restoredNavigationState } from './navigati
 import { dispatchRouteChange, routeStack, type RouteObserver } from './route-observers';
 import type { ActivityModule } from '../config/activity-module';
 import type { AppConfig } from '../config/app-config';
+import { TOOLKIT_SETTINGS } from '../icons/paper-icons';
 import { UNNAMED_PAGE, UnnamedPageScreen, pathWithoutUnnamedPages, unnamedPageOptions } from '../navigation/unnamed-page';
 import { RatePromptDialogHost } from '../services/rate-prompt-dialog';
 import { AppClosedScreen } from '../terms/app-closed';
@@ -128,7 +129,7 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
         <PlatformContext.Provider value={platform}>
           <AppConfigContext.Provider value={config}>
             <NowPlayingContext.Provider value={nowPlaying}>
-              <PaperProvider theme={config.theme.paper}>
+              <PaperProvider settings={TOOLKIT_SETTINGS} theme={config.theme.paper}>
                 <NavigationContainer
                   ref={navigatorRef}
                   theme={theme}

@@ -6,6 +6,7 @@ import { PaperProvider, useTheme } from 'react-native-paper';
 import { usePlatform, type Platform } from '@/platform';
 
 import { ErrorRetryView } from '../frame/error-retry-view';
+import { TOOLKIT_SETTINGS } from '../icons/paper-icons';
 import { reportZoneError } from '../main';
 
 const TITLE = 'Something went wrong';
@@ -86,7 +87,7 @@ export function RootErrorBoundary({ platform, children }: { platform: Platform; 
     <ErrorBoundary
       onError={(error, stack) => void reportZoneError(platform, error, stack)}
       fallback={() => (
-        <PaperProvider>
+        <PaperProvider settings={TOOLKIT_SETTINGS}>
           <View style={[styles.page, styles.root]} testID="root-error">
             <ErrorRetryView title={TITLE} onRetry={() => void reloadAppAsync('render failed')} />
           </View>

@@ -118,7 +118,7 @@ describe('the ping answer', () => {
     ['refuses splash delays that are not integers', json('{"splashDelayMin":"1","splashDelayMax":3}'), true, [], 'splashDelayMin and splashDelayMax must be integers'],
     ['accepts one splash delay alone', json('{"splashDelayMin":"x","interstitialDelay":3}'), true, [3], /splashDelayMin/],
     ['refuses a charset that does not exist', json('{"isEnabled":false}', 'application/json; charset=klingon'), true, [], 'Unsupported charset "klingon"'],
-    ['refuses a body that is too long', () => ({ body: `{"a":"${'x'.repeat(5 * 1024 * 1024)}"}`, contentType: null }), true, [], /too long/],
+    ['refuses a body that is too long', () => ({ body: `{"a":"${'x'.repeat(5 * 1024 * 1024)}"}`, contentType: null }), true, [], 'The answer is longer than 65536 bytes'],
   ])('%s', async (_name, handler, enabled, intervals, line) => {
     const t = setUp();
     t.http.handler = handler;

@@ -12,7 +12,7 @@ import type { PingServiceConfig } from '../config/app-config';
 
 const PROTOCOL_VERSION = '3';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
-/** The answer is a small JSON object; a longer body is refused before it is decoded. */
+/** The answer is a small JSON object; the request stops reading a longer body and fails. */
 export const MAX_ANSWER_BYTES = 64 * 1024;
 
 /** What the ping answer sets on the interstitial ads. */
@@ -101,10 +101,7 @@ export class PingService {
       ] as const;
       const url = `https://${host}${this.pingPath}?${query(params)}`;
       print(`Ping url -> ${url}`);
-      const response = await this.http.get(url);
-      if (response.body.length > MAX_ANSWER_BYTES) {
-        throw new Error(`The ping answer is too long (${response.body.length} bytes)`);
-      }
+      const response = await this.http.get(url, { maxBytes: MAX_ANSWER_BYTES });
       const answer: unknown = JSON.parse(decodeBody(response.body, response.contentType));
       print(JSON.stringify(answer));
       this.applyAnswer(answer);

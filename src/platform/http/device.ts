@@ -1,22 +1,70 @@
-import { HTTP_TIMEOUT_MS, type HttpClient } from './index';
+import { answerTooLong, requireDeclaredLength, requireHttps, requireHttpsAnswer, timeoutError } from './https-only';
+import { HTTP_TIMEOUT_MS, type HttpClient, type HttpResponse } from './index';
 
-// fetch with an abort after the time-out; React Native's fetch and the browser's behave alike here,
-// so the browser build uses this file too.
-export function createHttpClient(timeoutMs = HTTP_TIMEOUT_MS): HttpClient {
+/** What the client uses of React Native's XMLHttpRequest. */
+export type Xhr = Pick<
+  XMLHttpRequest,
+  'open' | 'send' | 'abort' | 'setRequestHeader' | 'getResponseHeader' | 'readyState' | 'status' | 'response' | 'responseURL'
+> & {
+  responseType: XMLHttpRequestResponseType;
+  onreadystatechange: (() => void) | null;
+  onprogress: ((event: { loaded: number }) => void) | null;
+  onload: (() => void) | null;
+  onerror: (() => void) | null;
+};
+
+const HEADERS_RECEIVED = 2;
+
+// XMLHttpRequest rather than fetch: React Native's fetch reads a body only whole, while the request's progress
+// events let a long answer be cut off once it is past the limit. The native stack follows redirects; the address
+// that answered is checked as soon as the headers are in.
+export function createHttpClient(timeoutMs = HTTP_TIMEOUT_MS, makeXhr: () => Xhr = () => new XMLHttpRequest() as Xhr): HttpClient {
   return {
-    get: async (url, headers) => {
-      const controller = new AbortController();
-      const timer = setTimeout(() => controller.abort(), timeoutMs);
-      try {
-        const response = await fetch(url, { headers, signal: controller.signal });
-        const body = new Uint8Array(await response.arrayBuffer());
-        return { status: response.status, contentType: response.headers.get('content-type'), body };
-      } catch (error) {
-        if (controller.signal.aborted) throw new Error(`The request had no answer within ${timeoutMs / 1000} s`);
-        throw error;
-      } finally {
-        clearTimeout(timer);
-      }
-    },
+    get: (url, { headers = {}, maxBytes = Infinity } = {}) =>
+      new Promise<HttpResponse>((resolve, reject) => {
+        requireHttps(url);
+        const xhr = makeXhr();
+        let settled = false;
+        const fail = (error: Error) => {
+          if (settled) return;
+          settled = true;
+          clearTimeout(timer);
+          xhr.abort();
+          reject(error);
+        };
+        const timer = setTimeout(() => fail(timeoutError(timeoutMs)), timeoutMs);
+        const check = (work: () => void) => {
+          try {
+            work();
+          } catch (error) {
+            fail(error as Error);
+          }
+        };
+        xhr.open('GET', url);
+        xhr.responseType = 'arraybuffer';
+        for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+        xhr.onreadystatechange = () => {
+          if (xhr.readyState !== HEADERS_RECEIVED) return;
+          check(() => {
+            requireHttpsAnswer(xhr.responseURL);
+            requireDeclaredLength(xhr.getResponseHeader('content-length'), maxBytes);
+          });
+        };
+        xhr.onprogress = (event) => {
+          if (event.loaded > maxBytes) fail(answerTooLong(maxBytes));
+        };
+        xhr.onload = () =>
+          check(() => {
+            if (settled) return;
+            requireHttpsAnswer(xhr.responseURL);
+            const body = new Uint8Array((xhr.response as ArrayBuffer | null) ?? new ArrayBuffer(0));
+            if (body.length > maxBytes) throw answerTooLong(maxBytes);
+            settled = true;
+            clearTimeout(timer);
+            resolve({ status: xhr.status, contentType: xhr.getResponseHeader('content-type'), body });
+          });
+        xhr.onerror = () => fail(new TypeError('Network request failed'));
+        xhr.send();
+      }),
   };
 }

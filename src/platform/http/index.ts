@@ -5,9 +5,18 @@ export interface HttpResponse {
   body: Uint8Array;
 }
 
-/** Plain HTTP requests. A request that has not been answered in full within its time-out fails. */
+export interface HttpGetOptions {
+  headers?: Record<string, string>;
+  /** A longer answer fails the request; reading stops once the body is past this size. */
+  maxBytes?: number;
+}
+
+/**
+ * HTTPS GET requests. A request fails when its address, or the address a redirect leads to, is not HTTPS, when
+ * its answer is longer than the size it allows, and when it has not been answered in full within its time-out.
+ */
 export interface HttpClient {
-  get(url: string, headers?: Record<string, string>): Promise<HttpResponse>;
+  get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
 }
 
 /** Each request's time-out: the answer, body included, must be in by then. */
