@@ -157,6 +157,40 @@ async function recordedFlight(page: Page): Promise<(Box & { t: number; tile: num
   return page.evaluate('(() => { window.__recording = false; return window.__flight; })()');
 }
 
+/** Holds back the carousel's chunk until `release` is called; `requested` settles once the browser asks for it. */
+async function holdCarouselChunk(context: BrowserContext): Promise<{ requested: Promise<void>; release: () => void }> {
+  let requestedNow = () => {};
+  const requested = new Promise<void>((resolve) => (requestedNow = resolve));
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/\/product-image-carousel-[^/]*\.js$/, async (route) => {
+    requestedNow();
+    await released;
+    await route.continue();
+  });
+  return { requested, release };
+}
+
+/** Opens the T-shirt from search with the carousel's chunk held back, and waits for its first picture. */
+async function openProductWithCarouselHeld() {
+  const opened = await openApp(browser, CUSTOM_PAGE, {}, { base: fixture.baseUrl });
+  await routeStorefront(opened.context, store.port);
+  const held = await holdCarouselChunk(opened.context);
+  const { page } = opened;
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByTestId('search-input').fill('kaos');
+  const hit = page.getByTestId('search-result').filter({ hasText: TITLE });
+  await hit.waitFor();
+  await hit.click();
+  await page.waitForFunction(() => {
+    const img = document.querySelector('[data-testid="product-carousel"] img');
+    return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+  });
+  // The picture is drawn and the browser has asked for the carousel, which has not come.
+  await Promise.race([held.requested, page.waitForTimeout(5000).then(() => Promise.reject(new Error('the carousel chunk was never requested')))]);
+  return { ...opened, ...held };
+}
+
 describe('product page looks', () => {
   it('draws the disabled add-to-cart button in the primary colour at 12% with its label at 38%', async () => {
     const { context, page, errors } = await openProduct();
@@ -340,6 +374,56 @@ describe('product page looks', () => {
     // The gallery opens at the third picture, where the move ends.
     const galleryImage = gallery.locator('img[alt="shirt-blue"]');
     near(opening[opening.length - 1]!, (await galleryImage.boundingBox())!);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+  it('draws the first picture before the carousel chunk comes, and the carousel takes over in place', async () => {
+    const { context, page, errors, release } = await openProductWithCarouselHeld();
+    const pictures = page.locator('[data-testid="product-carousel"] img');
+    expect(await pictures.count()).toBe(1);
+    const first = pictures.first();
+    const before = (await first.boundingBox())!;
+    const width = page.viewportSize()!.width;
+    // As the carousel's first page draws it: as high as the 400 box, inset 5 at each side, cut at its sides.
+    near(before, { x: 5, y: before.y, width: width - 10, height: 400 }, 0.5);
+    expect(await first.evaluate((img) => getComputedStyle(img).objectFit)).toBe('cover');
+    await expect(page.getByTestId('product-carousel').getAttribute('aria-label')).resolves.toBe('Image 1 of 4');
+    expect(await page.getByTestId('stock-status').count()).toBe(1);
+
+    release();
+    // The carousel builds the pages beside the shown one: it is there once it draws more than one picture.
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="product-carousel"] img').length > 1);
+    near((await page.locator('[data-testid="product-carousel"] img').first().boundingBox())!, before, 0.5);
+    await page.getByRole('button', { name: 'Image 3', exact: true }).click();
+    await page.getByTestId('product-carousel').and(page.getByLabel('Image 3 of 4')).waitFor();
+    const shown = page.locator('[data-testid="product-carousel"] img[alt="shirt-blue"]');
+    await page.waitForFunction(
+      (x) => {
+        const img = document.querySelector('[data-testid="product-carousel"] img[alt="shirt-blue"]');
+        return img !== null && Math.abs(img.getBoundingClientRect().x - x) < 1;
+      },
+      before.x,
+    );
+    near((await shown.boundingBox())!, before, 0.5);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the gallery at the shown picture for a tap before the carousel chunk came', async () => {
+    const { context, page, errors, release } = await openProductWithCarouselHeld();
+    // A thumbnail shows its picture already; the tap on it waits for the carousel.
+    await page.getByRole('button', { name: 'Image 2', exact: true }).click();
+    await page.getByTestId('product-carousel').and(page.getByLabel('Image 2 of 4')).waitFor();
+    await page.getByTestId('product-carousel').getByRole('button', { name: 'Open image', exact: true }).click();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('product-gallery').count()).toBe(0);
+    release();
+    const gallery = page.getByTestId('product-gallery');
+    await gallery.waitFor();
+    await page.getByTestId('image-flight').waitFor({ state: 'detached' });
+    // The gallery shows the second picture across the screen.
+    const shown = (await gallery.locator('img[alt="shirt-red"]').boundingBox())!;
+    near({ ...shown, y: 0, height: 0 }, { x: 0, y: 0, width: page.viewportSize()!.width, height: 0 }, 0.5);
     expect(errors).toEqual([]);
     await context.close();
   });
