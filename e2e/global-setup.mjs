@@ -12,6 +12,8 @@ export default async function globalSetup() {
   if (process.env.E2E_NO_BUILD !== '1' || !existsSync(join(root, process.env.WEB_DIST_DIR ?? 'dist', 'index.html'))) {
     execFileSync(process.execPath, [join(root, 'scripts', 'build-web.mjs')], { stdio: 'inherit' });
   }
+  // Names this run, so that the fixture build is exported once for all the files that serve it.
+  process.env.E2E_RUN_ID ??= `${process.pid}-${Date.now()}`;
   const port = Number(process.env.E2E_PORT ?? 8090);
   const server = await startServer({ port });
   globalThis.__E2E_SERVER__ = server;

@@ -1,39 +1,18 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { checkAccessibility } from './accessibility';
-import { PHONE, answerPing, baseUrl, launchBrowser, openApp } from './browser';
-import { FIXTURE_DIST_DIR, startFixtureBuild } from './fixture-build';
+import { PHONE, answerPing, baseUrl } from './browser';
+import { FIXTURE_DIST_DIR } from './fixture-build';
+import { PRODUCT_TITLE as TITLE, openStorePage, storeSessionForFile } from './store-session';
 import { DEEP_MARKUP, HOSTILE_MARKUP, withDescription } from './storefront/fixture-descriptions.mjs';
-import { routeStorefront, startStorefrontServer } from './storefront/fixture-server.mjs';
 import { TSHIRT_ID } from './storefront/fixture-store.mjs';
 
-const CUSTOM_PAGE = '/custompage_1660132932_ef2c134b1b';
-const TITLE = 'Palwyn Kids T-Shirt';
 const OUTSIDE = 'https://outside.fixture.test';
-// The fixture build is served on E2E_PORT + 100; the store server takes the next port.
-const STORE_PORT = Number(process.env.E2E_STORE_PORT ?? Number(process.env.E2E_PORT ?? 8090) + 101);
 
-let browser: Browser;
-let fixture: Awaited<ReturnType<typeof startFixtureBuild>>;
-let store: Awaited<ReturnType<typeof startStorefrontServer>>;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  fixture = await startFixtureBuild();
-  store = await startStorefrontServer({ port: STORE_PORT });
-});
-afterAll(async () => {
-  await browser.close();
-  await fixture?.close();
-  await store?.close();
-});
-beforeEach(() => {
-  store.state.mode = 'ok';
-  store.state.overrides = {};
-  store.state.requests.length = 0;
-});
+const session = storeSessionForFile();
 
 /** Answers the outside host and records every request and every page the context opens. */
 async function watchOutside(context: BrowserContext) {
@@ -49,9 +28,8 @@ async function watchOutside(context: BrowserContext) {
 
 /** The product page of the fixture T-shirt, with its description replaced by `html`. */
 async function openProduct(html: string) {
-  store.state.overrides = withDescription(TSHIRT_ID, html);
-  const opened = await openApp(browser, CUSTOM_PAGE, {}, { base: fixture.baseUrl });
-  await routeStorefront(opened.context, store.port);
+  session.store.state.overrides = withDescription(TSHIRT_ID, html);
+  const opened = await openStorePage(session);
   const watched = await watchOutside(opened.context);
   const { page } = opened;
   await page.getByRole('button', { name: 'Search', exact: true }).click();
@@ -64,7 +42,7 @@ async function openProduct(html: string) {
 
 /** A first start whose policy (the app's own chunk) ends with `html`. */
 async function openTermsWith(html: string) {
-  const context = await browser.newContext({ viewport: PHONE, hasTouch: true });
+  const context = await session.browser.newContext({ viewport: PHONE, hasTouch: true });
   await answerPing(context);
   // The app's page first: only the pages after it are windows the app opened.
   const page = await context.newPage();

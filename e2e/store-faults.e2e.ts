@@ -1,43 +1,15 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { checkAccessibility } from './accessibility';
-import { launchBrowser, openApp } from './browser';
-import { startFixtureBuild } from './fixture-build';
-import { routeStorefront, startStorefrontServer } from './storefront/fixture-server.mjs';
+import { PRODUCT_TITLE as TITLE, openStorePage, storeSessionForFile } from './store-session';
 import { CAP_ID, PRODUCTS, TSHIRT_ID } from './storefront/fixture-store.mjs';
 
 // The store product page against a store that answers as real stores do and against a failing network.
-const CUSTOM_PAGE = '/custompage_1660132932_ef2c134b1b';
-const TITLE = 'Palwyn Kids T-Shirt';
 const GENERAL = 'There was an error while trying to load product';
-// The fixture build is served on E2E_PORT + 100; the store server takes the next port.
-const STORE_PORT = Number(process.env.E2E_STORE_PORT ?? Number(process.env.E2E_PORT ?? 8090) + 101);
 
-let browser: Browser;
-let fixture: Awaited<ReturnType<typeof startFixtureBuild>>;
-let store: Awaited<ReturnType<typeof startStorefrontServer>>;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  fixture = await startFixtureBuild();
-  store = await startStorefrontServer({ port: STORE_PORT });
-});
-afterAll(async () => {
-  await browser.close();
-  await fixture?.close();
-  await store?.close();
-});
-beforeEach(() => {
-  store.state.mode = 'ok';
-  store.state.modeOperation = null;
-  store.state.overrides = {};
-  store.state.requests.length = 0;
-});
+const session = storeSessionForFile();
 
-async function openCustomPage(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const opened = await openApp(browser, CUSTOM_PAGE, {}, { base: fixture.baseUrl });
-  await routeStorefront(opened.context, store.port);
-  return opened;
-}
+const openCustomPage = () => openStorePage(session);
 
 async function searchAndOpen(page: Page) {
   await page.getByRole('button', { name: 'Search', exact: true }).click();
@@ -72,7 +44,7 @@ async function until(condition: () => boolean, timeoutMs = 5_000): Promise<void>
   }
 }
 
-const reads = (operation: string) => store.state.requests.filter((r) => String(r.body.query).includes(`query ${operation}(`)).length;
+const reads = (operation: string) => session.store.state.requests.filter((r) => String(r.body.query).includes(`query ${operation}(`)).length;
 
 /** A fixture product as most stores send it: no SKUs and no alternative texts. */
 function withoutOptionalTexts(id: string): Record<string, unknown> {
@@ -92,8 +64,8 @@ function withoutOptionalTexts(id: string): Record<string, unknown> {
 
 describe('store product page on a real store and network', () => {
   it('shows a product whose SKUs and alternative texts are null, and its recommendations', async () => {
-    store.state.overrides[TSHIRT_ID] = withoutOptionalTexts(TSHIRT_ID);
-    store.state.overrides[CAP_ID] = withoutOptionalTexts(CAP_ID);
+    session.store.state.overrides[TSHIRT_ID] = withoutOptionalTexts(TSHIRT_ID);
+    session.store.state.overrides[CAP_ID] = withoutOptionalTexts(CAP_ID);
     const { context, page, errors } = await openCustomPage();
     await searchAndOpen(page);
     await stock(page).waitFor({ timeout: 15_000 });
@@ -138,7 +110,7 @@ describe('store product page on a real store and network', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     await context.route('https://store.fixture.test/**', async (route) => {
       if (!(route.request().postData() ?? '').includes('query ReadProductById(')) return route.fallback();
-      const response = await route.fetch({ url: `http://127.0.0.1:${store.port}${new URL(route.request().url()).pathname}` });
+      const response = await route.fetch({ url: `http://127.0.0.1:${session.store.port}${new URL(route.request().url()).pathname}` });
       await held;
       await route.fulfill({ response });
     });
@@ -156,7 +128,7 @@ describe('store product page on a real store and network', () => {
   });
 
   it('gives up a store that never answers after 30 s as a transport failure, and loads on "Try again"', async () => {
-    store.state.mode = 'no-answer';
+    session.store.state.mode = 'no-answer';
     const { context, page, errors } = await openCustomPage();
     await page.clock.install();
     await searchAndOpen(page);
@@ -170,7 +142,7 @@ describe('store product page on a real store and network', () => {
     await page.clock.runFor(2_500);
     await page.getByText(GENERAL, { exact: true }).waitFor({ timeout: 5_000 });
     expect(await page.getByText('Network error. Failed to load product. Is the device online?', { exact: true }).count()).toBe(0);
-    store.state.mode = 'ok';
+    session.store.state.mode = 'ok';
     await page.clock.resume();
     await tryAgain(page).click();
     await stock(page).waitFor();
@@ -179,12 +151,12 @@ describe('store product page on a real store and network', () => {
   });
 
   it('shows "The product not found" for an answer with neither data nor errors, and "recommended products not received"', async () => {
-    store.state.mode = 'empty-answer';
+    session.store.state.mode = 'empty-answer';
     const { context, page, errors } = await openCustomPage();
     await searchAndOpen(page);
     await page.getByText('The product not found', { exact: true }).waitFor();
     await page.getByText('Example: gid://shopify/Product/7480237326580', { exact: true }).waitFor();
-    store.state.modeOperation = 'ReadProductRecommendations';
+    session.store.state.modeOperation = 'ReadProductRecommendations';
     await tryAgain(page).click();
     await stock(page).waitFor();
     const line = column(page).getByTestId('recommendations-error');

@@ -1,37 +1,18 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { checkAccessibility } from './accessibility';
-import { launchBrowser, openApp } from './browser';
-import { startFixtureBuild } from './fixture-build';
-import { routeStorefront, startStorefrontServer } from './storefront/fixture-server.mjs';
+import { PRODUCT_TITLE as TITLE, openStorePage, storeSessionForFile } from './store-session';
 
 // How the product page draws: the add-to-cart button's colours, the option chips' shadows, the carousel's
 // pictures and the picture's move into the gallery and back.
 
-const CUSTOM_PAGE = '/custompage_1660132932_ef2c134b1b';
-const TITLE = 'Palwyn Kids T-Shirt';
-// The fixture build is served on E2E_PORT + 100; the store server takes the next port.
-const STORE_PORT = Number(process.env.E2E_STORE_PORT ?? Number(process.env.E2E_PORT ?? 8090) + 101);
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
-let browser: Browser;
-let fixture: Awaited<ReturnType<typeof startFixtureBuild>>;
-let store: Awaited<ReturnType<typeof startStorefrontServer>>;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  fixture = await startFixtureBuild();
-  store = await startStorefrontServer({ port: STORE_PORT });
-});
-afterAll(async () => {
-  await browser.close();
-  await fixture?.close();
-  await store?.close();
-});
+const session = storeSessionForFile();
 
 /** The T-shirt's page opened from search, its first picture loaded. */
 async function openProduct(scale = 1): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const opened = await openApp(browser, CUSTOM_PAGE, { deviceScaleFactor: scale }, { base: fixture.baseUrl });
-  await routeStorefront(opened.context, store.port);
+  const opened = await openStorePage(session, { deviceScaleFactor: scale });
   const { page } = opened;
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByTestId('search-input').fill('kaos');

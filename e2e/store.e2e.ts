@@ -1,42 +1,14 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { checkAccessibility } from './accessibility';
-import { launchBrowser, openApp } from './browser';
-import { startFixtureBuild } from './fixture-build';
-import { routeStorefront, startStorefrontServer } from './storefront/fixture-server.mjs';
+import { CUSTOM_PAGE, PRODUCT_TITLE as TITLE, openStorePage, storeSessionForFile } from './store-session';
 import { TSHIRT_ID } from './storefront/fixture-store.mjs';
 
-const CUSTOM_PAGE = '/custompage_1660132932_ef2c134b1b';
-const TITLE = 'Palwyn Kids T-Shirt';
-// The fixture build is served on E2E_PORT + 100; the store server takes the next port.
-const STORE_PORT = Number(process.env.E2E_STORE_PORT ?? Number(process.env.E2E_PORT ?? 8090) + 101);
 
-let browser: Browser;
-let fixture: Awaited<ReturnType<typeof startFixtureBuild>>;
-let store: Awaited<ReturnType<typeof startStorefrontServer>>;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  fixture = await startFixtureBuild();
-  store = await startStorefrontServer({ port: STORE_PORT });
-});
-afterAll(async () => {
-  await browser.close();
-  await fixture?.close();
-  await store?.close();
-});
-beforeEach(() => {
-  store.state.mode = 'ok';
-  store.state.overrides = {};
-  store.state.requests.length = 0;
-});
+const session = storeSessionForFile();
 
 /** The custom page of the fixture build, with the store's hosts sent to the fixture server. */
-async function openCustomPage(route = true): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const opened = await openApp(browser, CUSTOM_PAGE, {}, { base: fixture.baseUrl });
-  // The store's requests start only from the search hit, after this.
-  if (route) await routeStorefront(opened.context, store.port);
-  return opened;
-}
+const openCustomPage = (route = true) => openStorePage(session, {}, route);
 
 async function searchAndOpen(page: Page, query = 'kaos') {
   await page.getByRole('button', { name: 'Search', exact: true }).click();
@@ -118,18 +90,18 @@ describe('store product page', () => {
     await page.getByRole('button', { name: 'Search', exact: true }).waitFor();
     expect(await page.getByTestId('product-column').count()).toBe(0);
     expect(errors.filter((e) => !e.includes('The desired quantity 3 is not available'))).toEqual([]);
-    expect(JSON.stringify(store.state.requests.map((r) => r.body))).not.toContain('extensions');
-    expect(store.state.requests.every((r) => r.body.operationName === null && r.headers.accept === '*/*')).toBe(true);
+    expect(JSON.stringify(session.store.state.requests.map((r) => r.body))).not.toContain('extensions');
+    expect(session.store.state.requests.every((r) => r.body.operationName === null && r.headers.accept === '*/*')).toBe(true);
     await context.close();
   });
 
   it('shows "The product not found" for an unknown product, and the progress indicator on "Try again"', async () => {
-    store.state.mode = 'null-product';
+    session.store.state.mode = 'null-product';
     const { context, page } = await openCustomPage();
     await searchAndOpen(page);
     await page.getByText('The product not found', { exact: true }).waitFor();
     await page.getByText('Example: gid://shopify/Product/7480237326580', { exact: true }).waitFor();
-    store.state.mode = 'ok';
+    session.store.state.mode = 'ok';
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await context.route('https://store.fixture.test/**', async (route) => {
@@ -153,7 +125,7 @@ describe('store product page', () => {
   });
 
   it('shows the error view for an answer of the wrong shape', async () => {
-    store.state.overrides[TSHIRT_ID] = { title: 7 };
+    session.store.state.overrides[TSHIRT_ID] = { title: 7 };
     const { context, page, errors } = await openCustomPage();
     await searchAndOpen(page);
     await page.getByText('There was an error while trying to load product', { exact: true }).waitFor();

@@ -1,3 +1,5 @@
+import { startTimeLimit } from '@/core/time-limit';
+
 import { answerTooLong, requireDeclaredLength, requireHttps, requireHttpsAnswer, timeoutError } from './https-only';
 import { HTTP_TIMEOUT_MS, type HttpClient } from './index';
 
@@ -36,24 +38,19 @@ export function createHttpClient(timeoutMs = HTTP_TIMEOUT_MS): HttpClient {
   return {
     get: async (url, { headers, maxBytes = Infinity } = {}) => {
       requireHttps(url);
-      const controller = new AbortController();
-      let timedOut = false;
-      const timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, timeoutMs);
+      const limit = startTimeLimit(timeoutMs);
       try {
-        const response = await fetch(url, { headers, signal: controller.signal, credentials: 'omit' });
+        const response = await fetch(url, { headers, signal: limit.signal, credentials: 'omit' });
         requireHttpsAnswer(response.url);
         const body = await readLimited(response, maxBytes);
         return { status: response.status, contentType: response.headers.get('content-type'), body };
       } catch (error) {
-        if (timedOut) throw timeoutError(timeoutMs);
+        if (limit.timedOut()) throw timeoutError(timeoutMs);
         throw error;
       } finally {
-        clearTimeout(timer);
+        limit.dispose();
         // Ends whatever is still being received of a refused answer.
-        controller.abort();
+        limit.abort();
       }
     },
   };

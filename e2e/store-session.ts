@@ -1,0 +1,53 @@
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+
+import { launchBrowser, openApp } from './browser';
+import { startFixtureBuild } from './fixture-build';
+import { routeStorefront, startStorefrontServer } from './storefront/fixture-server.mjs';
+
+export const CUSTOM_PAGE = '/custompage_1660132932_ef2c134b1b';
+export const PRODUCT_TITLE = 'Palwyn Kids T-Shirt';
+// The fixture build is served on E2E_PORT + 100; the store server takes the next port.
+const STORE_PORT = Number(process.env.E2E_STORE_PORT ?? Number(process.env.E2E_PORT ?? 8090) + 101);
+
+export interface StoreSession {
+  browser: Browser;
+  fixture: Awaited<ReturnType<typeof startFixtureBuild>>;
+  store: Awaited<ReturnType<typeof startStorefrontServer>>;
+}
+
+/**
+ * The browser, the fixture build and the store fixture server for one test file: started before its tests,
+ * closed after them, the store's mode and overrides reset before each test. Read the fields inside tests only.
+ */
+export function storeSessionForFile(): StoreSession {
+  const session = {} as StoreSession;
+  beforeAll(async () => {
+    session.browser = await launchBrowser();
+    session.fixture = await startFixtureBuild();
+    session.store = await startStorefrontServer({ port: STORE_PORT });
+  });
+  afterAll(async () => {
+    await session.browser?.close();
+    await session.fixture?.close();
+    await session.store?.close();
+  });
+  beforeEach(() => {
+    session.store.state.mode = 'ok';
+    session.store.state.modeOperation = null;
+    session.store.state.overrides = {};
+    session.store.state.requests.length = 0;
+  });
+  return session;
+}
+
+/** The fixture build's custom page, with the store's hosts sent to the fixture server unless `route` is false. */
+export async function openStorePage(
+  session: StoreSession,
+  contextOptions: BrowserContextOptions = {},
+  route = true,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const opened = await openApp(session.browser, CUSTOM_PAGE, contextOptions, { base: session.fixture.baseUrl });
+  // The store's requests start only from the search hit, after this.
+  if (route) await routeStorefront(opened.context, session.store.port);
+  return opened;
+}
