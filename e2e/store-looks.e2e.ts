@@ -154,8 +154,7 @@ async function holdCarouselChunk(context: BrowserContext): Promise<{ requested: 
 
 /** Opens the T-shirt from search with the carousel's chunk held back, and waits for its first picture. */
 async function openProductWithCarouselHeld() {
-  const opened = await openApp(browser, CUSTOM_PAGE, {}, { base: fixture.baseUrl });
-  await routeStorefront(opened.context, store.port);
+  const opened = await openStorePage(session);
   const held = await holdCarouselChunk(opened.context);
   const { page } = opened;
   await page.getByRole('button', { name: 'Search', exact: true }).click();
