@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { checkAccessibility } from './accessibility';
-import { PRODUCT_TITLE as TITLE, openStorePage, storeSessionForFile } from './store-session';
+import { PRODUCT_TITLE as TITLE, openProductFromSearch, openStorePage, storeSessionForFile } from './store-session';
 import { CAP_ID, PRODUCTS, TSHIRT_ID } from './storefront/fixture-store.mjs';
 
 // The store product page against a store that answers as real stores do and against a failing network.
@@ -11,13 +11,7 @@ const session = storeSessionForFile();
 
 const openCustomPage = () => openStorePage(session);
 
-async function searchAndOpen(page: Page) {
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByTestId('search-input').fill('kaos');
-  const hit = page.getByTestId('search-result').filter({ hasText: TITLE });
-  await hit.waitFor();
-  await hit.click();
-}
+const searchAndOpen = openProductFromSearch;
 
 const column = (page: Page) => page.getByTestId('product-column').last();
 const stock = (page: Page) => column(page).getByTestId('stock-status');

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { checkAccessibility } from './accessibility';
-import { PRODUCT_TITLE as TITLE, openStorePage, storeSessionForFile } from './store-session';
+import { firstPictureDrawn, openProductFromSearch, openStorePage, storeSessionForFile } from './store-session';
 
 // How the product page draws: the add-to-cart button's colours, the option chips' shadows, the carousel's
 // pictures and the picture's move into the gallery and back.
@@ -14,16 +14,9 @@ const session = storeSessionForFile();
 async function openProduct(scale = 1): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const opened = await openStorePage(session, { deviceScaleFactor: scale });
   const { page } = opened;
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByTestId('search-input').fill('kaos');
-  const hit = page.getByTestId('search-result').filter({ hasText: TITLE });
-  await hit.waitFor();
-  await hit.click();
+  await openProductFromSearch(page);
   await page.getByTestId('stock-status').last().waitFor();
-  await page.waitForFunction(() => {
-    const img = document.querySelector('[data-testid="product-carousel"] img');
-    return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
-  });
+  await firstPictureDrawn(page);
   return opened;
 }
 
@@ -157,15 +150,8 @@ async function openProductWithCarouselHeld() {
   const opened = await openStorePage(session);
   const held = await holdCarouselChunk(opened.context);
   const { page } = opened;
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByTestId('search-input').fill('kaos');
-  const hit = page.getByTestId('search-result').filter({ hasText: TITLE });
-  await hit.waitFor();
-  await hit.click();
-  await page.waitForFunction(() => {
-    const img = document.querySelector('[data-testid="product-carousel"] img');
-    return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
-  });
+  await openProductFromSearch(page);
+  await firstPictureDrawn(page);
   // The picture is drawn and the browser has asked for the carousel, which has not come.
   await Promise.race([held.requested, page.waitForTimeout(5000).then(() => Promise.reject(new Error('the carousel chunk was never requested')))]);
   return { ...opened, ...held };

@@ -51,3 +51,20 @@ export async function openStorePage(
   if (route) await routeStorefront(opened.context, session.store.port);
   return opened;
 }
+
+/** Opens the T-shirt's page from its search hit. */
+export async function openProductFromSearch(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByTestId('search-input').fill('kaos');
+  const hit = page.getByTestId('search-result').filter({ hasText: PRODUCT_TITLE });
+  await hit.waitFor();
+  await hit.click();
+}
+
+/** Waits until the carousel's picture is drawn. */
+export async function firstPictureDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const img = document.querySelector('[data-testid="product-carousel"] img');
+    return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+  });
+}
