@@ -13,7 +13,8 @@ export interface NativePlayerStatus {
   error: string | null;
 }
 
-export type NativeCommand = 'next' | 'previous' | 'stop';
+/** `play`: Play pressed while the player stands at the end of its track (the playlist has ended). */
+export type NativeCommand = 'play' | 'next' | 'previous' | 'stop';
 
 export interface NativeTrackMetadata {
   title?: string;
@@ -25,7 +26,10 @@ export interface NativeTrackMetadata {
 
 export interface MediaSessionEvents {
   onStatus: (status: NativePlayerStatus) => void;
-  /** Previous, Next or Stop from the notification, the system's media controls or a headset. */
+  /**
+   * Previous, Next or Stop from the notification, the system's media controls or a headset; also their
+   * Play while the track has ended, which the service does not act on.
+   */
   onCommand: (event: { command: NativeCommand }) => void;
   /** The user removed the app's task: the app is leaving. */
   onDetached: () => void;

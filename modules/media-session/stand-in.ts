@@ -92,13 +92,20 @@ export class MediaSessionStandIn implements MediaSessionNativeModule {
 
   // What the device does on its own.
 
-  /** A button of the notification: play and pause act on the player, the others go to JavaScript. */
-  press(button: 'play' | 'pause' | NativeCommand): void {
+  /**
+   * A button of the notification (or a media key): play and pause act on the player, the others go to
+   * JavaScript, and so does Play while the track has ended (the service's player does not replay it).
+   */
+  press(button: 'play' | 'pause' | Exclude<NativeCommand, 'play'>): void {
+    if (button === 'play' && this.ended) {
+      this.send('play');
+      return;
+    }
     if (button === 'play' || button === 'pause') {
       if (this.loaded) this.setPlaying(button === 'play');
       return;
     }
-    for (const listener of this.listeners.onCommand) listener({ command: button });
+    this.send(button);
   }
   /** Plays on for `ms`; at the end the track finishes (playback stays wanted, as with ExoPlayer). */
   advance(ms: number): void {
@@ -130,6 +137,13 @@ export class MediaSessionStandIn implements MediaSessionNativeModule {
     for (const listener of this.listeners.onServiceEnded) listener();
   }
 
+  /** The player stands at the end of its track. */
+  private get ended(): boolean {
+    return this.running && this.loaded && !this.looping && this.positionMs >= this.durationMs;
+  }
+  private send(command: NativeCommand): void {
+    for (const listener of this.listeners.onCommand) listener({ command });
+  }
   private command(call: string): boolean {
     this.calls.push(call);
     return this.running;

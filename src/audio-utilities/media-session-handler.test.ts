@@ -6,7 +6,7 @@ import { createAudioService } from '@/platform/audio-service/device.android';
 import { AudioActivityController } from './audio-activity-controller';
 import { AudioHandlerHolder } from './audio-handler-holder';
 import { startAudioService } from './playlist-audio-handler';
-import { audioFixture, settle, trackKey } from './testing/audio-fixture';
+import { audioFixture, SECOND, settle, trackKey } from './testing/audio-fixture';
 import { MediaSessionStandIn } from '../../modules/media-session/stand-in';
 
 /** The Android engine, service and lifecycle on the media-session module's stand-in. */
@@ -30,6 +30,17 @@ async function started(fixture: ReturnType<typeof androidFixture>, index = 0) {
 }
 
 const uriOf = (i: number) => `asset:///${trackKey(i)}`;
+
+/** A page's controller with its tracks loaded, as the page makes it. */
+function pageController(fixture: ReturnType<typeof androidFixture>, route = '/audioplayer_test') {
+  const controller = new AudioActivityController(route, fixture.nowPlaying);
+  controller.update({ tracks: fixture.items, selectedItem: fixture.items[0] });
+  return controller;
+}
+
+/** The play button's spinner shows while the active player is idle, loading or buffering. */
+const spins = (controller: AudioActivityController) =>
+  controller.state.isActivePlayer && ['idle', 'loading', 'buffering'].includes(controller.state.processingState);
 
 describe('Android media session', () => {
   it('plays the start track on the service player and shows it in the notification', async () => {
@@ -139,7 +150,7 @@ describe('Android media session service ends', () => {
     expect(fixture.native.notification).toBe(false);
     expect(fixture.platform.lifecycle.current()).not.toBe('detached');
     expect(handler.player.released).toBe(false);
-    expect(handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false, queueIndex: 0 });
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'ready', playing: false, queueIndex: 0 });
 
     await handler.play();
     await settle();
@@ -151,6 +162,45 @@ describe('Android media session service ends', () => {
     fixture.native.press('next');
     await settle();
     expect([fixture.native.uri, handler.mediaItem.value?.title, fixture.native.playing]).toEqual([uriOf(1), 'Track 1', true]);
+  });
+
+  it('the page keeps the paused track, position and speed over the end of the service, and its Play resumes them', async () => {
+    const fixture = androidFixture();
+    const controller = pageController(fixture);
+    await controller.play(controller.route, fixture.items);
+    await settle();
+    const handler = controller.handler;
+    await controller.skipToNext();
+    await settle();
+    await controller.seek(20 * SECOND);
+    controller.setSpeed(1.5);
+    fixture.native.advance(2000);
+    await settle();
+    controller.pause();
+    await settle();
+    expect(controller.state).toMatchObject({ currentIndex: 1, playing: false, speed: 1.5, position: 23 * SECOND });
+
+    fixture.native.endService();
+    await settle();
+    expect(controller.state).toMatchObject({ isActivePlayer: true, processingState: 'ready', playing: false, currentIndex: 1 });
+    expect(spins(controller)).toBe(false);
+
+    await controller.play(controller.route, fixture.items);
+    await settle();
+    expect(controller.handler).toBe(handler);
+    expect(fixture.native).toMatchObject({ running: true, starts: 2, uri: uriOf(1), playing: true, positionMs: 23_000, rate: 1.5 });
+    expect(controller.state).toMatchObject({
+      currentIndex: 1,
+      currentItem: fixture.items[1],
+      processingState: 'ready',
+      playing: true,
+      speed: 1.5,
+      position: 23 * SECOND,
+    });
+    expect(spins(controller)).toBe(false);
+    fixture.native.advance(2000);
+    await settle();
+    expect(controller.state.position).toBe(26 * SECOND);
   });
 
   it('a play after the service ended fails at once when Android refuses a new one', async () => {
@@ -180,6 +230,39 @@ describe('Android media session service ends', () => {
     await settle();
     expect(fixture.native.calls).toEqual([]);
     expect(fixture.native).toMatchObject({ running: false, starts: 1 });
+  });
+
+  it('the end of the playlist pauses the service player: its Play then starts the playlist again from the first track, and the page follows', async () => {
+    const fixture = androidFixture(2);
+    const first = pageController(fixture);
+    await first.startPlayback(first.route, 1, fixture.items);
+    await settle();
+    // The user leaves the page; the last track plays to its end in the background.
+    first.close();
+    fixture.native.advance(60_000);
+    await settle();
+    expect(fixture.native).toMatchObject({ uri: uriOf(1), playing: false, positionMs: 60_000 });
+
+    fixture.native.press('play');
+    await settle();
+    expect([fixture.native.uri, fixture.native.playing, fixture.native.positionMs]).toEqual([uriOf(0), true, 0]);
+    const page = pageController(fixture);
+    await settle();
+    expect(page.state).toMatchObject({ isActivePlayer: true, currentIndex: 0, currentItem: fixture.items[0], playing: true, processingState: 'ready' });
+  });
+
+  it('a Play from the notification after the end seen by an open page plays the first track, where the page has put it', async () => {
+    const fixture = androidFixture(2);
+    const controller = pageController(fixture);
+    await controller.startPlayback(controller.route, 1, fixture.items);
+    await settle();
+    fixture.native.advance(60_000);
+    await settle();
+    expect(controller.state).toMatchObject({ currentIndex: 0, playing: false, position: 0 });
+    fixture.native.press('play');
+    await settle();
+    expect([fixture.native.uri, fixture.native.playing]).toEqual([uriOf(0), true]);
+    expect(controller.state).toMatchObject({ currentIndex: 0, playing: true, processingState: 'ready' });
   });
 
   it('a track chosen after the playlist played to its end loads without sounding', async () => {

@@ -118,6 +118,8 @@ export class PlaylistEngine implements AudioEngine, PlaylistObserver {
   private finishHandled = false;
   private reportedPlaying = false;
   private releasedFlag = false;
+  /** The player lost the current item (its service ended): a play loads it again at the kept position. */
+  private sourceGone = false;
 
   constructor(
     private readonly assets: AssetBundle,
@@ -194,6 +196,8 @@ export class PlaylistEngine implements AudioEngine, PlaylistObserver {
       // Played to the end: start again from the first item of the playing order.
       const first = this.shuffleOn ? this.order[0] : 0;
       if (first !== undefined) this.loadItem(first, 0).catch((error: AudioEngineError) => this.errors.next(error));
+    } else if (this.sourceGone && this.pending === undefined && this.currentIndex !== undefined) {
+      this.loadItem(this.currentIndex, this.position).catch((error: AudioEngineError) => this.errors.next(error));
     } else if (this.state === 'ready' || this.state === 'buffering') this.player?.play();
     else if (this.state === 'idle' && this.pending === undefined && this.currentIndex !== undefined) {
       this.loadItem(this.currentIndex, this.position).catch((error: AudioEngineError) => this.errors.next(error));
@@ -233,7 +237,7 @@ export class PlaylistEngine implements AudioEngine, PlaylistObserver {
     this.positionSubject.next(clamped);
     if (this.state === 'completed') this.state = 'ready';
     this.publishEvent();
-    if (this.pending === undefined && this.state !== 'idle') await this.player?.seekTo(clamped);
+    if (this.pending === undefined && this.state !== 'idle' && !this.sourceGone) await this.player?.seekTo(clamped);
   }
 
   async seekToNext(): Promise<void> {
@@ -375,6 +379,7 @@ export class PlaylistEngine implements AudioEngine, PlaylistObserver {
     if (child === undefined) return;
     this.cancelPending();
     const token = this.loadToken;
+    this.sourceGone = false;
     this.setIndex(index);
     this.state = 'loading';
     this.finishHandled = false;
@@ -484,7 +489,10 @@ export class PlaylistEngine implements AudioEngine, PlaylistObserver {
     if (changed) this.publishEvent();
   }
 
-  /** The current item stays, at its position, but idle: a play loads it again there. */
+  /**
+   * The current item stays, paused at its position and speed, and keeps its processing state (only a stop
+   * or a failed load makes the engine idle): a play loads it again there.
+   */
   private sourceUnloaded(): void {
     const pending = this.pending;
     if (pending !== undefined) {
@@ -495,7 +503,8 @@ export class PlaylistEngine implements AudioEngine, PlaylistObserver {
       return;
     }
     if (this.state === 'idle') return;
-    this.state = 'idle';
+    this.sourceGone = true;
+    if (this.state === 'buffering') this.state = 'ready';
     this.setPlaying(false);
     this.publishEvent();
   }
@@ -509,7 +518,9 @@ export class PlaylistEngine implements AudioEngine, PlaylistObserver {
     // A listener of the final position may have moved the engine on already.
     if (token !== this.loadToken || this.releasedFlag) return;
     if (next === undefined) {
+      // The player would still want to play at its end: a later system Play would replay the last item.
       this.setPlaying(false);
+      this.player?.pause();
       this.publishEvent();
       return;
     }

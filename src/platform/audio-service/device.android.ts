@@ -7,6 +7,8 @@ import { linkSystemControls } from './system-controls-link';
 import { MediaSessionModule, type MediaSessionNativeModule, type NativeCommand } from '../../../modules/media-session';
 
 const COMMANDS: Record<NativeCommand, (handler: BaseAudioHandler) => Promise<unknown>> = {
+  // Play after the playlist's end: the handler's play starts it again from its first item.
+  play: (handler) => handler.play(),
   next: (handler) => handler.skipToNext(),
   previous: (handler) => handler.skipToPrevious(),
   stop: (handler) => handler.stop(),
@@ -14,7 +16,8 @@ const COMMANDS: Record<NativeCommand, (handler: BaseAudioHandler) => Promise<unk
 
 /**
  * Android: the media-session module's foreground service. Play and pause act on its player directly (the
- * engine follows the player's statuses); Previous, Next and Stop come here and go to the served handler;
+ * engine follows the player's statuses); Previous, Next, Stop and a Play after the end come here and go to
+ * the served handler;
  * the current item is the notification's metadata.
  */
 export function createAudioService(native: MediaSessionNativeModule | null = MediaSessionModule): AudioService {

@@ -1,5 +1,6 @@
 package expo.modules.mediasession
 
+import android.app.Notification
 import android.app.PendingIntent
 import android.content.Intent
 import android.net.Uri
@@ -10,15 +11,17 @@ import android.util.Log
 import androidx.annotation.OptIn
 import androidx.media3.common.AudioAttributes
 import androidx.media3.common.C
-import androidx.media3.common.ForwardingPlayer
+import androidx.media3.common.ForwardingSimpleBasePlayer
 import androidx.media3.common.MediaItem
 import androidx.media3.common.MediaMetadata
 import androidx.media3.common.PlaybackException
 import androidx.media3.common.Player
+import androidx.media3.common.SimpleBasePlayer
 import androidx.media3.common.util.UnstableApi
 import androidx.media3.exoplayer.ExoPlayer
 import androidx.media3.session.CommandButton
 import androidx.media3.session.DefaultMediaNotificationProvider
+import androidx.media3.session.MediaNotification
 import androidx.media3.session.MediaSession
 import androidx.media3.session.MediaSessionService
 import androidx.media3.session.SessionCommand
@@ -26,12 +29,14 @@ import androidx.media3.session.SessionResult
 import com.google.common.collect.ImmutableList
 import com.google.common.util.concurrent.Futures
 import com.google.common.util.concurrent.ListenableFuture
-import java.util.IdentityHashMap
 
 /** What the service reports to the module (and so to JavaScript). Called on the main thread. */
 internal interface PlaybackListener {
   fun onStatus(status: Bundle)
-  /** "next", "previous" or "stop": the playlist is JavaScript's, so these are only passed on. */
+  /**
+   * "next", "previous", "stop", or "play" while the track has ended: the playlist is JavaScript's, so
+   * these are only passed on.
+   */
   fun onCommand(command: String)
   /** The user removed the app's task: the app is leaving. */
   fun onDetached()
@@ -108,7 +113,7 @@ class PlaybackService : MediaSessionService() {
     // would otherwise make it with media3's default provider).
     val provider = NotificationProvider()
     smallIcon()?.let(provider::setSmallIcon)
-    setMediaNotificationProvider(provider)
+    setMediaNotificationProvider(OngoingNotificationProvider(provider))
     setForegroundServiceTimeoutMs(0L)
 
     val builder = MediaSession.Builder(this, AppCommandsPlayer(player)).setCallback(SessionCallback())
@@ -230,24 +235,14 @@ class PlaybackService : MediaSessionService() {
       .build()
 
   /**
-   * Previous, Next and Stop reach JavaScript; play, pause and seek act on the player at once. Listeners
-   * are told this player's commands, not ExoPlayer's narrower set, when ExoPlayer's change.
+   * Previous, Next and Stop reach JavaScript; play, pause and seek act on the player at once, except a
+   * Play while the track has ended (the playlist is over), which JavaScript answers with its first item.
+   * The base class takes its state from the wrapped player and tells its own listeners of every change.
    */
-  private inner class AppCommandsPlayer(player: Player) : ForwardingPlayer(player) {
-    private val wrapped = IdentityHashMap<Player.Listener, Player.Listener>()
-
-    override fun addListener(listener: Player.Listener) {
-      val forwarding = synchronized(wrapped) { wrapped.getOrPut(listener) { AppCommandsListener(listener) } }
-      super.addListener(forwarding)
-    }
-
-    override fun removeListener(listener: Player.Listener) {
-      val forwarding = synchronized(wrapped) { wrapped.remove(listener) }
-      super.removeListener(forwarding ?: listener)
-    }
-
-    override fun getAvailableCommands(): Player.Commands =
-      super.getAvailableCommands().buildUpon()
+  private inner class AppCommandsPlayer(player: Player) : ForwardingSimpleBasePlayer(player) {
+    override fun getState(): SimpleBasePlayer.State {
+      val state = super.getState()
+      val commands = state.availableCommands.buildUpon()
         .addAll(
           Player.COMMAND_SEEK_TO_PREVIOUS,
           Player.COMMAND_SEEK_TO_PREVIOUS_MEDIA_ITEM,
@@ -256,20 +251,33 @@ class PlaybackService : MediaSessionService() {
           Player.COMMAND_STOP,
         )
         .build()
-
-    override fun isCommandAvailable(command: Int): Boolean = availableCommands.contains(command)
-
-    override fun seekToPrevious() = command("previous")
-    override fun seekToPreviousMediaItem() = command("previous")
-    override fun seekToNext() = command("next")
-    override fun seekToNextMediaItem() = command("next")
-    override fun stop() = command("stop")
-
-    private inner class AppCommandsListener(private val listener: Player.Listener) : Player.Listener by listener {
-      override fun onAvailableCommandsChanged(availableCommands: Player.Commands) {
-        listener.onAvailableCommandsChanged(this@AppCommandsPlayer.availableCommands)
-      }
+      return state.buildUpon().setAvailableCommands(commands).build()
     }
+
+    override fun handleSeek(mediaItemIndex: Int, positionMs: Long, seekCommand: Int): ListenableFuture<*> {
+      when (seekCommand) {
+        Player.COMMAND_SEEK_TO_PREVIOUS, Player.COMMAND_SEEK_TO_PREVIOUS_MEDIA_ITEM -> command("previous")
+        Player.COMMAND_SEEK_TO_NEXT, Player.COMMAND_SEEK_TO_NEXT_MEDIA_ITEM -> command("next")
+        // A Play at the end seeks to the default position before it plays: the track is not replayed.
+        Player.COMMAND_SEEK_TO_DEFAULT_POSITION -> if (!ended) return super.handleSeek(mediaItemIndex, positionMs, seekCommand)
+        else -> return super.handleSeek(mediaItemIndex, positionMs, seekCommand)
+      }
+      return Futures.immediateVoidFuture()
+    }
+
+    override fun handleSetPlayWhenReady(playWhenReady: Boolean): ListenableFuture<*> {
+      if (!playWhenReady || !ended) return super.handleSetPlayWhenReady(playWhenReady)
+      command("play")
+      return Futures.immediateVoidFuture()
+    }
+
+    override fun handleStop(): ListenableFuture<*> {
+      command("stop")
+      return Futures.immediateVoidFuture()
+    }
+
+    private val ended: Boolean
+      get() = getPlayer().playbackState == Player.STATE_ENDED
   }
 
   private fun command(name: String) {
@@ -331,6 +339,32 @@ class PlaybackService : MediaSessionService() {
         .setPlayerCommand(command)
         .setExtras(Bundle().apply { putInt(DefaultMediaNotificationProvider.COMMAND_KEY_COMPACT_VIEW_INDEX, compactIndex) })
         .build()
+  }
+
+  /**
+   * Marks every notification of `base` ongoing, also one it makes again once the artwork is loaded
+   * (media3's default provider always makes it not ongoing).
+   */
+  private class OngoingNotificationProvider(private val base: MediaNotification.Provider) : MediaNotification.Provider {
+    override fun createNotification(
+      mediaSession: MediaSession,
+      mediaButtonPreferences: ImmutableList<CommandButton>,
+      actionFactory: MediaNotification.ActionFactory,
+      onNotificationChangedCallback: MediaNotification.Provider.Callback,
+    ): MediaNotification =
+      ongoing(
+        base.createNotification(mediaSession, mediaButtonPreferences, actionFactory) { changed ->
+          onNotificationChangedCallback.onNotificationChanged(ongoing(changed))
+        },
+      )
+
+    override fun handleCustomCommand(session: MediaSession, action: String, extras: Bundle): Boolean =
+      base.handleCustomCommand(session, action, extras)
+
+    private fun ongoing(made: MediaNotification): MediaNotification {
+      made.notification.flags = made.notification.flags or Notification.FLAG_ONGOING_EVENT
+      return made
+    }
   }
 
   companion object {

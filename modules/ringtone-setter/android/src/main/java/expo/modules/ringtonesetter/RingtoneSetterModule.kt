@@ -120,6 +120,51 @@ class RingtoneSetterModule : Module() {
       if (cursor.moveToFirst()) ContentUris.withAppendedId(collection, cursor.getLong(0)) else null
     }
 
+  private fun soundNotSaved(error: Exception): SoundNotSavedException =
+    error as? SoundNotSavedException ?: SoundNotSavedException("Copying the sound failed: ${error.message}", error)
+
+  /** Copies the sound into the row and makes it visible to the sound settings (a pending row is not). */
+  private fun writeAndPublish(ctx: Context, item: Uri, source: Uri, displayName: String) {
+    val resolver = ctx.contentResolver
+    openSource(ctx, source).use { input ->
+      // "wt": a reused row's old content is replaced, not written over in place.
+      (resolver.openOutputStream(item, "wt") ?: throw SoundNotSavedException("Cannot write $item")).use { output -> input.copyTo(output) }
+    }
+    if (resolver.update(item, ContentValues().apply { put(MediaStore.MediaColumns.IS_PENDING, 0) }, null, null) == 0) {
+      throw SoundNotSavedException("The media store did not publish $displayName")
+    }
+  }
+
+  /**
+   * Writes the sound into this app's earlier row. That row may be a current default sound, so it is never
+   * deleted: when the copy or the publish fails, its old content is put back and it is published again.
+   */
+  private fun rewriteOwnRow(ctx: Context, row: Uri, values: ContentValues, source: Uri, displayName: String) {
+    val resolver = ctx.contentResolver
+    val backup = File.createTempFile("sound", ".mp3", ctx.cacheDir)
+    try {
+      // Before the row is touched: a failure here leaves it as it was.
+      (resolver.openInputStream(row) ?: throw SoundNotSavedException("Cannot read $row")).use { input ->
+        backup.outputStream().use { output -> input.copyTo(output) }
+      }
+      try {
+        if (resolver.update(row, values, null, null) == 0) throw SoundNotSavedException("The media store refused $displayName")
+        writeAndPublish(ctx, row, source, displayName)
+      } catch (error: Exception) {
+        try {
+          writeAndPublish(ctx, row, Uri.fromFile(backup), displayName)
+        } catch (restoreError: Exception) {
+          error.addSuppressed(restoreError)
+        }
+        throw soundNotSaved(error)
+      }
+    } catch (error: Exception) {
+      throw soundNotSaved(error)
+    } finally {
+      backup.delete()
+    }
+  }
+
   /** Copies the sound into the shared audio collection, flagged for its kind; answers its content URI. */
   private fun saveToMediaStore(ctx: Context, kind: SoundKind, source: Uri, title: String): Uri {
     val resolver = ctx.contentResolver
@@ -136,43 +181,47 @@ class RingtoneSetterModule : Module() {
       val collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY)
       // The row this app made for the same file before is written again, so taps do not pile up rows.
       val existing = findOwnRow(ctx, collection, "${kind.folder}/", displayName)
-      val item = if (existing != null) {
-        if (resolver.update(existing, values, null, null) == 0) throw SoundNotSavedException("The media store refused $displayName")
+      if (existing != null) {
+        rewriteOwnRow(ctx, existing, values, source, displayName)
         existing
       } else {
-        resolver.insert(collection, values) ?: throw SoundNotSavedException("The media store refused $displayName")
-      }
-      try {
-        openSource(ctx, source).use { input ->
-          // "wt": a reused row's old content is replaced, not written over in place.
-          (resolver.openOutputStream(item, "wt") ?: throw SoundNotSavedException("Cannot write $item")).use { output -> input.copyTo(output) }
+        val item = resolver.insert(collection, values) ?: throw SoundNotSavedException("The media store refused $displayName")
+        try {
+          writeAndPublish(ctx, item, source, displayName)
+        } catch (error: Exception) {
+          // Only a row made by this call goes: nothing refers to it yet.
+          resolver.delete(item, null, null)
+          throw soundNotSaved(error)
         }
-        // A row left pending is not visible to the sound settings.
-        if (resolver.update(item, ContentValues().apply { put(MediaStore.MediaColumns.IS_PENDING, 0) }, null, null) == 0) {
-          throw SoundNotSavedException("The media store did not publish $displayName")
-        }
-      } catch (error: Exception) {
-        resolver.delete(item, null, null)
-        throw error as? SoundNotSavedException ?: SoundNotSavedException("Copying the sound failed: ${error.message}", error)
+        item
       }
-      item
     } else {
       @Suppress("DEPRECATION")
       val folder = Environment.getExternalStoragePublicDirectory(kind.folder)
       if (!folder.exists() && !folder.mkdirs()) throw SoundNotSavedException("Cannot create $folder")
       val target = File(folder, displayName)
+      // Written beside the target and moved over it only once complete: a failed copy keeps the old sound.
+      val partial = File(folder, ".$displayName.partial")
       try {
-        openSource(ctx, source).use { input -> target.outputStream().use { output -> input.copyTo(output) } }
+        openSource(ctx, source).use { input -> partial.outputStream().use { output -> input.copyTo(output) } }
+        if (!partial.renameTo(target)) throw SoundNotSavedException("Cannot replace $target")
       } catch (error: Exception) {
-        throw SoundNotSavedException("Copying the sound failed: ${error.message}", error)
+        partial.delete()
+        throw soundNotSaved(error)
       }
       @Suppress("DEPRECATION")
       values.put(MediaStore.MediaColumns.DATA, target.absolutePath)
       @Suppress("DEPRECATION")
       val collection = MediaStore.Audio.Media.getContentUriForPath(target.absolutePath)
         ?: MediaStore.Audio.Media.EXTERNAL_CONTENT_URI
+      // The file's row, when it has one, is updated rather than deleted: it may be a current default sound.
       @Suppress("DEPRECATION")
-      resolver.delete(collection, "${MediaStore.MediaColumns.DATA}=?", arrayOf(target.absolutePath))
+      val existing = resolver.query(collection, arrayOf(MediaStore.MediaColumns._ID), "${MediaStore.MediaColumns.DATA}=?", arrayOf(target.absolutePath), null)
+        ?.use { cursor -> if (cursor.moveToFirst()) ContentUris.withAppendedId(collection, cursor.getLong(0)) else null }
+      if (existing != null) {
+        if (resolver.update(existing, values, null, null) == 0) throw SoundNotSavedException("The media store refused $displayName")
+        return existing
+      }
       resolver.insert(collection, values) ?: throw SoundNotSavedException("The media store refused $displayName")
     }
   }
