@@ -99,7 +99,6 @@ describe('product description from the store', () => {
   const rows: [string, string, (looks: Awaited<ReturnType<typeof looksOf>>, plain: Awaited<ReturnType<typeof looksOf>>) => void][] = [
     ['Wide cell', '<table><tbody><tr><td colspan="2" rowspan="1">Wide cell</td></tr><tr><td>A</td><td>B</td></tr></tbody></table>', (l) =>
       expect(l.attributes).toMatchObject({ colspan: '2', rowspan: '1' })],
-    ['Third item', '<ol start="3" reversed><li>Third item</li></ol>', () => undefined],
     ['Left words', '<p dir="ltr" lang="en">Left words</p>', (l) => expect([l.direction, l.attributes.lang]).toEqual(['ltr', 'en'])],
     ['Tiny words', '<p style="font-size: 2px">Tiny words</p>', (l) => expect(l.fontSize).toBe(8)],
     ['Ordinary size', '<p style="font-size: 20px; line-height: 30px">Ordinary size</p>', (l) => expect([l.fontSize, l.lineHeight]).toEqual([20, '30px'])],
@@ -113,7 +112,8 @@ describe('product description from the store', () => {
   ];
 
   it('keeps the markup\'s direction, spans and numbering, refuses escaped styles and bounds text sizes', async () => {
-    const { context, page, errors, description } = await openProduct(`<p>Plain words.</p>${rows.map(([, html]) => html).join('')}`);
+    const markup = rows.map(([, html]) => html).join('');
+    const { context, page, errors, description } = await openProduct(`<p>Plain words.</p><ol start="3" reversed><li>Third item</li></ol>${markup}`);
     await description.getByText('Escaped red', { exact: true }).waitFor();
     const plain = await looksOf(description.getByText('Plain words.', { exact: true }));
     for (const [words, , check] of rows) check(await looksOf(description.getByText(words, { exact: true })), plain);
