@@ -1,4 +1,6 @@
-import { FormatError, parseAmount, storeProductFromJson, type JsonObject, type StoreProduct } from './product-records';
+import { aspectOf } from './image-flight';
+import { FormatError, UNKNOWN_SIZE, parseAmount, storeProductFromJson, type JsonObject, type StoreProduct } from './product-records';
+import { ODD_ANSWERS } from '../../e2e/storefront/fixture-odd-answers.mjs';
 import { PRODUCTS, TSHIRT_ID } from '../../e2e/storefront/fixture-store.mjs';
 
 type Json = Record<string, unknown>;
@@ -66,7 +68,11 @@ describe('storeProductFromJson', () => {
     ['a variant "priceV2" that is null', (json) => (firstVariant(json).priceV2 = null)],
     ['a variant "sku" that is a number', (json) => (firstVariant(json).sku = 11)],
     ['an image "url" that is null', (json) => ((json.images as { edges: { node: Json }[] }).edges[0]!.node.url = null)],
-    ['a media preview without an "id"', (json) => delete ((json.media as { edges: { node: Json }[] }).edges[0]!.node.previewImage as Json).id],
+    ['a media preview "id" that is a number', (json) => (((json.media as { edges: { node: Json }[] }).edges[0]!.node.previewImage as Json).id = 5)],
+    ['a media preview that is a text', (json) => ((json.media as { edges: { node: Json }[] }).edges[0]!.node.previewImage = 'pending')],
+    ['an image width sent as text', (json) => ((json.images as { edges: { node: Json }[] }).edges[0]!.node.width = '1600')],
+    ['a variant weight sent as text', (json) => (firstVariant(json).weight = '0.2')],
+    ['a unit price measurement without its quantity', (json) => (firstVariant(json).unitPriceMeasurement = { referenceValue: 1 })],
     ['a title that is a number', (json) => (json.title = 7)],
     ['options sent as edges', (json) => (json.options = { edges: [] })],
     ['an option value that is not a text', (json) => ((json.options as Json[])[0]!.values = ['Red', 3])],
@@ -79,6 +85,44 @@ describe('storeProductFromJson', () => {
     const json = base();
     spoil(json);
     expect(() => storeProductFromJson(json as JsonObject)).toThrow(TypeError);
+  });
+
+  it.each(ODD_ANSWERS)('reads %s, as the schema allows', (_name, spoil) => {
+    const json = base();
+    spoil(json);
+    expect(storeProductFromJson(json).id).toBe(TSHIRT_ID);
+  });
+
+  it('leaves out a media entry without a preview and keeps the others in order', () => {
+    const json = base();
+    firstMedia(json).previewImage = null;
+    expect(storeProductFromJson(json).media.map((m) => m.previewImage.id)).toEqual(
+      ['gid://shopify/ProductImage/101', 'gid://shopify/ProductImage/102', 'gid://shopify/ProductImage/103'],
+    );
+  });
+
+  it.each<[string, Json, Partial<Record<'id' | 'width' | 'height', unknown>>]>([
+    ['no id', { id: null }, { id: '', width: 1600, height: 900 }],
+    ['no size', { width: null, height: null }, { ...UNKNOWN_SIZE, id: 'gid://shopify/ProductImage/100' }],
+    ['no height', { height: null }, UNKNOWN_SIZE],
+    ['a missing width', { width: undefined }, UNKNOWN_SIZE],
+  ])('reads a picture with %s, with an aspect of 1 where its size is unknown', (_name, members, read) => {
+    const json = base();
+    Object.assign(firstImage(json), members);
+    Object.assign(firstMedia(json).previewImage as Json, members);
+    const product = storeProductFromJson(json);
+    for (const picture of [product.images[0], product.media[0]?.previewImage]) {
+      expect(picture).toMatchObject(read);
+      expect(aspectOf(picture!)).toBe(read.width === 1600 ? 1600 / 900 : 1);
+    }
+  });
+
+  it('reads a variant without a weight or a unit price measurement with those absent', () => {
+    const json = base();
+    Object.assign(firstVariant(json), { weight: null, unitPriceMeasurement: null });
+    const [variant, other] = storeProductFromJson(json).variants;
+    expect([variant?.weight, variant?.unitPriceMeasurement]).toEqual([undefined, undefined]);
+    expect([other?.weight, other?.unitPriceMeasurement]).toEqual([0.2, { quantityValue: 0, referenceValue: 0 }]);
   });
 
   it.each(['abc', '1e309', '', '12,5', '0x10'])('fails with a format error for the amount %j', (text) => {

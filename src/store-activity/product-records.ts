@@ -62,6 +62,12 @@ function real(json: JsonObject, member: string): number {
   return typeof value === 'number' ? value : fail(member, 'a number', value);
 }
 
+function optionalReal(json: JsonObject, member: string): number | undefined {
+  const value = json[member];
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'number' ? value : fail(member, 'a number', value);
+}
+
 export function object(json: JsonObject, member: string): JsonObject {
   const value = json[member];
   return isObject(value) ? value : fail(member, 'an object', value);
@@ -84,6 +90,16 @@ function objects<T>(json: JsonObject, member: string, read: (item: JsonObject) =
 
 function edges<T>(json: JsonObject, member: string, read: (node: JsonObject) => T): T[] {
   return objects(object(json, member), 'edges', (edge) => read(object(edge, 'node')));
+}
+
+/** The size of a picture the store sent without one: only its aspect, 1, is meant. */
+export const UNKNOWN_SIZE = { width: 1, height: 1 } as const;
+
+/** A picture's size; a picture whose size the store does not know (either side null) is taken as a square. */
+function pictureSize(json: JsonObject): { width: number; height: number } {
+  const width = optionalInteger(json, 'width');
+  const height = optionalInteger(json, 'height');
+  return width === undefined || height === undefined ? UNKNOWN_SIZE : { width, height };
 }
 
 function texts(json: JsonObject, member: string): string[] {
@@ -122,6 +138,7 @@ export interface VariantPrice {
 
 export type VariantCompareAtPrice = VariantPrice;
 
+// A picture's id is empty when the store sends none; its size is `UNKNOWN_SIZE` when the store does not know it.
 export interface ProductImage {
   /** Empty when the store has none. */
   readonly altText: string;
@@ -139,6 +156,7 @@ export interface MediaPreviewImage {
   readonly height: number;
 }
 
+/** A media entry of the product; one without a preview (still being processed by the store) is left out. */
 export interface ProductMedia {
   /** Empty when the store has none. */
   readonly alt: string;
@@ -183,8 +201,10 @@ export interface ProductVariant {
   /** Empty when the store has none. */
   readonly sku: string;
   readonly title: string;
-  readonly unitPriceMeasurement: UnitPriceMeasurement;
-  readonly weight: number;
+  /** Absent when the store sends none. */
+  readonly unitPriceMeasurement: UnitPriceMeasurement | undefined;
+  /** Absent when the store sends none. */
+  readonly weight: number | undefined;
   readonly weightUnit: string;
 }
 
@@ -226,30 +246,21 @@ export function variantPriceFromJson(json: JsonObject): VariantPrice {
 }
 
 export function productImageFromJson(json: JsonObject): ProductImage {
-  return {
-    altText: textOrEmpty(json, 'altText'),
-    url: text(json, 'url'),
-    height: integer(json, 'height'),
-    id: text(json, 'id'),
-    width: integer(json, 'width'),
-  };
+  const { width, height } = pictureSize(json);
+  return { altText: textOrEmpty(json, 'altText'), url: text(json, 'url'), height, id: textOrEmpty(json, 'id'), width };
 }
 
 function mediaPreviewImageFromJson(json: JsonObject): MediaPreviewImage {
-  return {
-    altText: textOrEmpty(json, 'altText'),
-    id: text(json, 'id'),
-    width: integer(json, 'width'),
-    height: integer(json, 'height'),
-  };
+  const { width, height } = pictureSize(json);
+  return { altText: textOrEmpty(json, 'altText'), id: textOrEmpty(json, 'id'), width, height };
 }
 
-export function productMediaFromJson(json: JsonObject): ProductMedia {
-  return {
-    alt: textOrEmpty(json, 'alt'),
-    mediaContentType: text(json, 'mediaContentType'),
-    previewImage: mediaPreviewImageFromJson(object(json, 'previewImage')),
-  };
+/** The media entry, or none when it has no preview yet. */
+export function productMediaFromJson(json: JsonObject): ProductMedia | undefined {
+  const alt = textOrEmpty(json, 'alt');
+  const mediaContentType = text(json, 'mediaContentType');
+  const preview = optionalObject(json, 'previewImage');
+  return preview && { alt, mediaContentType, previewImage: mediaPreviewImageFromJson(preview) };
 }
 
 export function productOptionFromJson(json: JsonObject): ProductOption {
@@ -272,6 +283,7 @@ export function productVariantFromJson(json: JsonObject): ProductVariant {
   const image = optionalObject(json, 'image');
   const compareAt = optionalObject(json, 'compareAtPriceV2');
   const product = optionalObject(json, 'product');
+  const measurement = optionalObject(json, 'unitPriceMeasurement');
   return {
     availableForSale: truth(json, 'availableForSale'),
     currentlyNotInStock: truth(json, 'currentlyNotInStock'),
@@ -285,8 +297,8 @@ export function productVariantFromJson(json: JsonObject): ProductVariant {
     selectedOptions: objects(json, 'selectedOptions', selectedOptionFromJson),
     sku: textOrEmpty(json, 'sku'),
     title: text(json, 'title'),
-    unitPriceMeasurement: unitPriceMeasurementFromJson(object(json, 'unitPriceMeasurement')),
-    weight: real(json, 'weight'),
+    unitPriceMeasurement: measurement && unitPriceMeasurementFromJson(measurement),
+    weight: optionalReal(json, 'weight'),
     weightUnit: text(json, 'weightUnit'),
   };
 }
@@ -303,7 +315,7 @@ export function storeProductFromJson(json: JsonObject): StoreProduct {
     id: text(json, 'id'),
     title: text(json, 'title'),
     images: edges(json, 'images', productImageFromJson),
-    media: edges(json, 'media', productMediaFromJson),
+    media: edges(json, 'media', productMediaFromJson).filter((entry) => entry !== undefined),
     onlineStoreUrl: optionalText(json, 'onlineStoreUrl'),
     options: objects(json, 'options', productOptionFromJson),
     priceRange: priceRangeFromJson(object(json, 'priceRange')),

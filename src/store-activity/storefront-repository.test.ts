@@ -7,6 +7,7 @@ import { FakeStoreFetch } from '@/platform/store-fetch/fake';
 import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from './storefront-queries';
 import { StorefrontRepository, errorText, recommendationsErrorLine } from './storefront-repository';
 import { createExecutor, storefrontSchema } from '../../e2e/storefront/fixture-executor.mjs';
+import { ODD_ANSWERS, withEveryOddAnswer } from '../../e2e/storefront/fixture-odd-answers.mjs';
 import { CAP_ID, PRODUCTS, STICKERS_ID, TSHIRT_ID } from '../../e2e/storefront/fixture-store.mjs';
 
 const TOKEN = 'shpat-secret-token-0123';
@@ -137,6 +138,19 @@ describe('StorefrontRepository', () => {
     expect((await repository.fetchProducts([TSHIRT_ID]))[0]?.variants[0]?.sku).toBe('');
     expect(http.requests).toHaveLength(1);
   });
+
+  // The executor answers through the Storefront schema: a null it does not allow would fail the answer.
+  it.each([...ODD_ANSWERS, ['every one of these at once', (product: Record<string, unknown>) => Object.assign(product, withEveryOddAnswer(product))] as const])(
+    'reads a product with %s',
+    async (_name, spoil) => {
+      const { executor, repository } = setUp();
+      const product = structuredClone(PRODUCTS[TSHIRT_ID]!);
+      spoil(product);
+      executor.state.overrides[TSHIRT_ID] = product;
+      const [read] = await repository.fetchProducts([TSHIRT_ID]);
+      expect([read?.title, read?.images.length, read?.variants.length]).toEqual(['Palwyn Kids T-Shirt', 4, 4]);
+    },
+  );
 
   it('passes a reader failure through unchanged', async () => {
     const { executor, http, repository } = setUp();

@@ -4,7 +4,7 @@ import { setPrintSink } from '@/core/log';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import { FakeHttpClient } from '@/platform/http/fake';
 
-import { PING_INTERVAL_MS, PingService } from './ping-service';
+import { MAX_ANSWER_BYTES, PING_INTERVAL_MS, PingService } from './ping-service';
 
 const CONFIG = { baseUrl: 'http://Ping.Example.com:8080/some/path', appUuid: 'uuid-1', appKey: '5e1f9a3c', flag: true };
 
@@ -181,6 +181,13 @@ describe('event report', () => {
     const { t, _s } = params(url);
     expect(_s).toBe(service.signRequest(`uuid-1:${t}:admob:i`));
     expect(printed).toEqual([`Report url -> ${url}`]);
+  });
+
+  it('stops reading an answer past the limit and prints the failure', async () => {
+    const { service, http, printed } = setUp();
+    http.handler = () => ({ body: new Uint8Array(MAX_ANSWER_BYTES + 1) });
+    await service.reportImpression();
+    expect(printed[1]).toBe(`The answer is longer than ${MAX_ANSWER_BYTES} bytes`);
   });
 
   it.each(['uuid-1:1700000000001:admob:i', 'ü:ñ', ''])('signs %j as HMAC-SHA1 in lower-cased URL-safe Base64', (message) => {

@@ -12,7 +12,7 @@ import type { PingServiceConfig } from '../config/app-config';
 
 const PROTOCOL_VERSION = '3';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
-/** The answer is a small JSON object; the request stops reading a longer body and fails. */
+/** The ping's answer is a small JSON object, and the event report's is not read: both stop reading a longer body. */
 export const MAX_ANSWER_BYTES = 64 * 1024;
 
 /** What the ping answer sets on the interstitial ads. */
@@ -153,7 +153,7 @@ export class PingService {
       ] as const;
       const url = `https://${hostOf(this.config.baseUrl)}${this.eventPath}?${query(params)}`;
       print(`Report url -> ${url}`);
-      await this.http.get(url);
+      await this.http.get(url, { maxBytes: MAX_ANSWER_BYTES });
     } catch (error) {
       print(errorText(error));
     }

@@ -9,7 +9,6 @@ const SELF_CLOSING_GROUP: Record<string, string> = { p: 'p', li: 'li', dt: 'd', 
 interface Tag {
   name: string;
   closing: boolean;
-  selfClosing: boolean;
   end: number;
 }
 
@@ -34,10 +33,10 @@ function readTag(html: string, start: number): Tag | null | 'comment' {
     if (quote) {
       if (ch === quote) quote = '';
     } else if ((ch === '"' || ch === "'") && afterEquals) quote = ch;
-    else if (ch === '>') return { name, closing, selfClosing: html[i - 1] === '/', end: i + 1 };
+    else if (ch === '>') return { name, closing, end: i + 1 };
     if (!quote && ch !== ' ' && ch !== '\t' && ch !== '\n' && ch !== '\r') afterEquals = ch === '=';
   }
-  return { name, closing, selfClosing: false, end: html.length };
+  return { name, closing, end: html.length };
 }
 
 /** Where the text after a comment or declaration at `start` goes on. */
@@ -57,7 +56,8 @@ function afterRawText(html: string, lower: () => string, name: string, from: num
 
 /**
  * True when the markup nests its elements deeper than `limit`, counted as the HTML parser would open and close
- * them (void elements, implied ends of p, li and table cells). Stops reading once the limit is passed.
+ * them (void elements, implied ends of p, li and table cells; a "/>" closes nothing else). Stops reading once the
+ * limit is passed.
  */
 export function nestsDeeperThan(html: string, limit = MAX_HTML_DEPTH): boolean {
   const open: string[] = [];
@@ -78,7 +78,7 @@ export function nestsDeeperThan(html: string, limit = MAX_HTML_DEPTH): boolean {
     if (tag.closing) {
       const at = open.lastIndexOf(tag.name);
       if (at >= 0) open.length = at;
-    } else if (!VOID.has(tag.name) && !tag.selfClosing) {
+    } else if (!VOID.has(tag.name)) {
       const group = SELF_CLOSING_GROUP[tag.name];
       if (group !== undefined && open.length > 0 && SELF_CLOSING_GROUP[open[open.length - 1]!] === group) open.pop();
       if (RAW_TEXT.has(tag.name)) next = afterRawText(html, lower, tag.name, tag.end);

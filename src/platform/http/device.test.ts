@@ -13,6 +13,7 @@ class FakeXhr implements Xhr {
   responseURL = '';
   responseType: XMLHttpRequestResponseType = '';
   headers: Record<string, string> = {};
+  requestHeaders: Record<string, string> = {};
   onreadystatechange: (() => void) | null = null;
   onprogress: ((event: { loaded: number }) => void) | null = null;
   onload: (() => void) | null = null;
@@ -29,7 +30,9 @@ class FakeXhr implements Xhr {
   abort() {
     this.aborted = true;
   }
-  setRequestHeader() {}
+  setRequestHeader(name: string, value: string) {
+    this.requestHeaders[name.toLowerCase()] = value;
+  }
   getResponseHeader(name: string) {
     return this.headers[name.toLowerCase()] ?? null;
   }
@@ -132,6 +135,38 @@ describe('device HTTP client', () => {
     xhr.progress(65537);
     await expect(result).rejects.toThrow('The answer is longer than 65536 bytes');
     expect(xhr.aborted).toBe(true);
+  });
+
+  it('asks for the uncoded body only when the request has a limit', async () => {
+    void nativeClient().get('https://ping.example.com/', { maxBytes: 65536, headers: { 'Accept-Encoding': 'gzip' } });
+    expect(lastXhr().requestHeaders['accept-encoding']).toBe('identity');
+    void nativeClient().get('https://ping.example.com/');
+    expect(lastXhr().requestHeaders).toEqual({});
+  });
+
+  // Android's progress counts bytes off the wire, so a coded body could decode far past what was counted.
+  it.each<[string, Record<string, string>, number, number, string, boolean]>([
+    ['a gzip answer, before its body', { 'content-encoding': 'gzip' }, 0, 0, 'Refused an answer in the content coding "gzip"', true],
+    ['a deflate answer, before its body', { 'content-encoding': ' Deflate ' }, 0, 0, 'Refused an answer in the content coding "deflate"', true],
+    ['a body longer than its counted progress', {}, 1024, 65537, 'The answer is longer than 65536 bytes', false],
+    ['an identity answer of exactly the limit', { 'content-encoding': 'identity' }, 65536, 65536, 'answered', false],
+  ])('refuses past the limit what is decoded: %s', async (_name, headers, progress, decoded, result, beforeBody) => {
+    const settled = outcome(nativeClient().get('https://ping.example.com/', { maxBytes: 65536 }));
+    const xhr = lastXhr();
+    xhr.answerHeaders(200, headers);
+    xhr.progress(progress);
+    expect(xhr.aborted).toBe(beforeBody);
+    xhr.finish(new Uint8Array(decoded));
+    expect(await settled).toBe(result);
+    expect(xhr.aborted).toBe(result !== 'answered');
+  });
+
+  it('takes a coded answer to a request without a limit', async () => {
+    const result = nativeClient().get('https://ping.example.com/');
+    const xhr = lastXhr();
+    xhr.answerHeaders(200, { 'content-encoding': 'gzip' });
+    xhr.finish(new Uint8Array([0x7b, 0x7d]));
+    expect((await result).body).toEqual(new Uint8Array([0x7b, 0x7d]));
   });
 
   it('refuses an answer whose declared length is past the limit as soon as its headers are in', async () => {

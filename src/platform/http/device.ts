@@ -1,4 +1,4 @@
-import { answerTooLong, requireDeclaredLength, requireHttps, requireHttpsAnswer, timeoutError } from './https-only';
+import { answerTooLong, requireDeclaredLength, requireHttps, requireHttpsAnswer, requireIdentityCoding, timeoutError } from './https-only';
 import { HTTP_TIMEOUT_MS, type HttpClient, type HttpResponse } from './index';
 
 /** What the client uses of React Native's XMLHttpRequest. */
@@ -18,6 +18,9 @@ const HEADERS_RECEIVED = 2;
 // XMLHttpRequest rather than fetch: React Native's fetch reads a body only whole, while the request's progress
 // events let a long answer be cut off once it is past the limit. The native stack follows redirects; the address
 // that answered is checked as soon as the headers are in.
+// Android counts progress in bytes off the wire, and OkHttp's transparent gunzip drops Content-Length and
+// Content-Encoding, so a limited request asks for `identity`: OkHttp then leaves the answer's coding alone and
+// its headers show it, and progress counts the body's own bytes (iOS counts decoded bytes in any case).
 export function createHttpClient(timeoutMs = HTTP_TIMEOUT_MS, makeXhr: () => Xhr = () => new XMLHttpRequest() as Xhr): HttpClient {
   return {
     get: (url, { headers = {}, maxBytes = Infinity } = {}) =>
@@ -42,12 +45,15 @@ export function createHttpClient(timeoutMs = HTTP_TIMEOUT_MS, makeXhr: () => Xhr
         };
         xhr.open('GET', url);
         xhr.responseType = 'arraybuffer';
+        const limited = maxBytes !== Infinity;
         for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+        if (limited) xhr.setRequestHeader('Accept-Encoding', 'identity');
         xhr.onreadystatechange = () => {
           if (xhr.readyState !== HEADERS_RECEIVED) return;
           check(() => {
             requireHttpsAnswer(xhr.responseURL);
             requireDeclaredLength(xhr.getResponseHeader('content-length'), maxBytes);
+            if (limited) requireIdentityCoding(xhr.getResponseHeader('content-encoding'));
           });
         };
         xhr.onprogress = (event) => {

@@ -23,3 +23,12 @@ export function requireDeclaredLength(contentLength: string | null, maxBytes: nu
 export function timeoutError(timeoutMs: number): Error {
   return new Error(`The request had no answer within ${timeoutMs / 1000} s`);
 }
+
+/**
+ * A limited request asks for `identity`, so that the counted bytes are the body's own: an answer in another
+ * content coding (gzip can grow a thousandfold when decoded) fails before its body is read.
+ */
+export function requireIdentityCoding(contentEncoding: string | null): void {
+  const coding = (contentEncoding ?? '').trim().toLowerCase();
+  if (coding !== '' && coding !== 'identity') throw new Error(`Refused an answer in the content coding "${coding}"`);
+}

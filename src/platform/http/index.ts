@@ -7,7 +7,7 @@ export interface HttpResponse {
 
 export interface HttpGetOptions {
   headers?: Record<string, string>;
-  /** A longer answer fails the request; reading stops once the body is past this size. */
+  /** A longer answer (counted as decoded) fails the request; reading stops once the body is past this size. */
   maxBytes?: number;
 }
 
