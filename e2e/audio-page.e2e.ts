@@ -372,14 +372,21 @@ describe('audio page', () => {
 
   it('gives the focus back to the set-as button when its menu closes', async () => {
     const { context, page, errors } = await openAudioPage();
-    const setAs = page.getByRole('button', { name: 'Set as...', exact: true });
-    await setAs.focus();
-    await page.keyboard.press('Enter');
-    await page.getByTestId('set-as-ringtone').waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByTestId('set-as-ringtone').waitFor({ state: 'detached' });
-    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Set as...');
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('app-bar-action-set-as');
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? 'body');
+    // Closed with Escape, then by choosing an entry from the keyboard.
+    for (const key of ['Escape', 'Enter']) {
+      await page.getByRole('button', { name: 'Set as...', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'set-as-ringtone');
+      await page.keyboard.press(key);
+      await page.getByTestId('set-as-ringtone').waitFor({ state: 'detached' });
+      // The focus comes back once the menu has run its closing animation.
+      await page
+        .waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'app-bar-action-set-as', undefined, { timeout: 5000 })
+        .catch(() => undefined);
+      expect(await focused()).toBe('app-bar-action-set-as');
+    }
+    await page.getByText('Error. Something went wrong').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
