@@ -1,22 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility';
-import { launchBrowser, openApp } from './browser';
-import { startFixtureBuild } from './fixture-build';
+import { openApp } from './browser';
+import { fixtureSessionForFile } from './fixture-session';
 
 const CUSTOM_PAGE = '/custompage_1660132932_ef2c134b1b';
 const AUDIO_PAGE = '/audioplayer_1641571211_de9b597de5';
 
-let browser: Browser;
-let fixture: Awaited<ReturnType<typeof startFixtureBuild>>;
-beforeAll(async () => {
-  fixture = await startFixtureBuild();
-  browser = await launchBrowser();
-}, 300000);
-afterAll(async () => {
-  await browser?.close();
-  await fixture?.close();
-});
+const session = fixtureSessionForFile();
 
 /** Presses and holds a finger on the element's centre until `held` has run, then lifts it. */
 async function longTouch(page: Page, testId: string, held: () => Promise<void>) {
@@ -35,7 +26,7 @@ describe('tooltips', () => {
     ['Search', CUSTOM_PAGE, 'app-bar-action-search', (page: Page) => page.getByTestId('search-input').isVisible()],
     ['Change playback speed', AUDIO_PAGE, 'audio-speed', (page: Page) => page.getByTestId('audio-speed-2x').isVisible()],
   ])('shows "%s" on hover and on a long press, which does not press the button', async (text, path, testId, pressed) => {
-    const { context, page, errors } = await openApp(browser, path, {}, { base: fixture.baseUrl });
+    const { context, page, errors } = await openApp(session.browser, path, {}, { base: session.fixture.baseUrl });
     const tooltip = page.getByRole('tooltip');
     await page.getByTestId(testId).hover();
     await tooltip.filter({ hasText: text }).waitFor();

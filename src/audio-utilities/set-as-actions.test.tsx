@@ -1,38 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppBarAction } from '@/framework/config/activity-config';
-import { PageAppBar } from '@/framework/frame/page-app-bar';
+import { renderAppBar, settle } from '@/framework/frame/testing/app-bar';
 import { GeneratedConfig } from '@/palwyn/generated-config';
 
 import { RingtoneKind } from './ringtone-setter';
 import { SetAsBinding, buildSetAsActions } from './set-as-actions';
 
-const theme = new GeneratedConfig().appTheme;
-
 function plain(key: string): AppBarAction {
   return { key, label: key, renderIcon: () => <Text>{key}</Text>, onPress: () => undefined };
-}
-
-// The icon font's load and the menus' measuring finish after the event that starts them.
-const settle = () => act(async () => undefined);
-
-function renderBar(actions: AppBarAction[]) {
-  render(
-    <SafeAreaProvider>
-      <PaperProvider>
-        <PageAppBar
-          theme={theme}
-          actions={actions}
-          title="Title"
-          leading={{ kind: 'none' }}
-          actionContext={{ pushNamed: () => undefined, openSearch: () => undefined }}
-        />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
 }
 
 describe('set-as menu in the app bar', () => {
@@ -43,7 +20,7 @@ describe('set-as menu in the app bar', () => {
     const kinds: RingtoneKind[] = [];
     const binding = new SetAsBinding((kind) => kinds.push(kind));
     const [setAs] = buildSetAsActions(true, true, binding);
-    renderBar(actions(setAs!));
+    renderAppBar(new GeneratedConfig().appTheme, actions(setAs!));
     await settle();
     for (const kind of [RingtoneKind.alarm, RingtoneKind.notification]) {
       if (opener === 'app-bar-menu-set-as') {
