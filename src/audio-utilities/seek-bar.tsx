@@ -25,18 +25,22 @@ const STEP_MS = 10_000;
 const ACCESSIBILITY_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
 /** Where a key moves the slider, in milliseconds, or undefined for a key it does not take. */
-export function keyTarget(key: string, value: number, maximum: number): number | undefined {
-  const target =
-    key === 'ArrowRight' || key === 'ArrowUp'
-      ? value + STEP_MS
-      : key === 'ArrowLeft' || key === 'ArrowDown'
-        ? value - STEP_MS
-        : key === 'Home'
-          ? 0
-          : key === 'End'
-            ? maximum
-            : undefined;
-  return target === undefined ? undefined : Math.max(0, Math.min(target, maximum));
+function keyTarget(key: string, value: number, maximum: number): number | undefined {
+  const clamp = (target: number) => Math.max(0, Math.min(target, maximum));
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return clamp(value + STEP_MS);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return clamp(value - STEP_MS);
+    case 'Home':
+      return 0;
+    case 'End':
+      return maximum;
+    default:
+      return undefined;
+  }
 }
 
 export interface PositionSliderProps {

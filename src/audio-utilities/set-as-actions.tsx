@@ -42,6 +42,8 @@ export function setAsEntries(ringtone: boolean, notification: boolean, alarm: bo
   return SET_AS_ENTRIES.filter((entry) => allowed[entry.kind]);
 }
 
+const SET_AS_MENU_LABEL = 'Set as...';
+
 type SetAsEntry = ReturnType<typeof setAsEntries>[number];
 
 /** The set-as menu's entries; choosing one closes the menu and starts the procedure. */
@@ -132,8 +134,6 @@ function SetAsTextMenu({ binding, entries, close }: { binding: SetAsBinding; ent
     />
   );
 }
-
-const SET_AS_MENU_LABEL = 'Set as...';
 
 /** A "Set as..." menu button for the app bar: its icon, or its overflow entry, opens the menu. */
 export function setAsMenuButton(binding: SetAsBinding, notificationAllowed: boolean, alarmAllowed: boolean): AppBarAction {
