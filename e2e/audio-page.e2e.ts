@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility';
 import { baseUrl, launchBrowser, openApp, storePreferences } from './browser';
+import { faceOf } from './faces';
 import { readTrackTable } from '../scripts/track-table.mjs';
 
 
@@ -297,6 +298,146 @@ describe('audio page', () => {
     expect(entries).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
     await page.getByTestId('set-as-alarm').click();
     await page.getByText('Error. Something went wrong').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the closed playlist out of the tab order and the accessibility tree, and lets the open one in', async () => {
+    const { context, page, errors } = await openAudioPage();
+    const focusedLabel = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+    // Tab from the app bar's last action: the next stop is a player control, never a row.
+    await page.getByRole('button', { name: 'About', exact: true }).focus();
+    await page.keyboard.press('Tab');
+    expect(await focusedLabel()).toBe('Seek');
+    const rows = page.locator('[data-testid^="audio-track-"]');
+    expect(await page.getByRole('button', { name: `${tracks[0]?.title} - ${tracks[0]?.subtitle}` }).count()).toBe(0);
+    // A row focused from a script does not take the focus either, so the list keeps its starting offset.
+    await rows.nth(36).evaluate((el) => (el as HTMLElement).focus());
+    expect(await focusedLabel()).not.toBe(`${tracks[36]?.title} - ${tracks[36]?.subtitle}`);
+    expect(await page.getByTestId('audio-playlist').evaluate((el) => el.scrollTop)).toBe(56);
+
+    await page.getByTestId('audio-playlist-toggle').click();
+    await page.getByRole('button', { name: `${tracks[1]?.title} - ${tracks[1]?.subtitle}` }).waitFor();
+    expect(await page.getByTestId('audio-playlist').evaluate((el) => el.scrollTop)).toBe(56);
+    await page.getByRole('button', { name: 'About', exact: true }).focus();
+    await page.keyboard.press('Tab');
+    expect(await focusedLabel()).toBe(`${tracks[0]?.title} - ${tracks[0]?.subtitle}`);
+    expect(await expectAccessible(page)).toEqual(['region (moderate)']);
+
+    await page.getByTestId('audio-playlist-toggle').click();
+    await page.getByRole('button', { name: `${tracks[1]?.title} - ${tracks[1]?.subtitle}` }).waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('moves the seek bar 10 s with the arrow keys, to the start and end with Home and End, and tells its value as text', async () => {
+    const { context, page, errors } = await openAudioPage();
+    const slider = page.getByRole('slider', { name: 'Seek' });
+    expect(await slider.getAttribute('aria-valuetext')).toBe('00:00 of 00:00');
+    await startPlaying(page);
+    const src = (await playingMedia(page))?.src;
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    const max = Number(await slider.getAttribute('aria-valuemax'));
+    expect(max).toBeGreaterThan(10_000);
+    let expected = await sliderValue(page);
+    await slider.focus();
+    for (const key of ['ArrowRight', 'ArrowLeft', 'ArrowLeft', 'ArrowUp', 'Home', 'ArrowRight', 'ArrowDown']) {
+      const step = key === 'Home' ? -Infinity : key === 'ArrowRight' || key === 'ArrowUp' ? 10_000 : -10_000;
+      expected = Math.max(0, Math.min(max, expected + step));
+      await page.keyboard.press(key);
+      // The player itself is moved, not only the slider.
+      await page.waitForFunction(
+        (arg) => {
+          const all = [...(window as unknown as { __media: Set<HTMLMediaElement> }).__media];
+          const media = all.find((m) => m.src === arg.src);
+          return media !== undefined && Math.abs(media.currentTime * 1000 - arg.expected) < 50;
+        },
+        { src, expected },
+      );
+      expect(Math.abs((await sliderValue(page)) - expected)).toBeLessThan(50);
+    }
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(() => document.querySelector('[data-testid="audio-seek-slider"]')?.getAttribute('aria-valuenow') === '10000');
+    const text = (ms: number) => {
+      const seconds = Math.trunc(ms / 1000);
+      return `${String(Math.trunc(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
+    };
+    expect(await slider.getAttribute('aria-valuetext')).toBe(`00:10 of ${text(max)}`);
+    await page.keyboard.press('End');
+    await page.waitForFunction((m) => document.querySelector('[data-testid="audio-seek-slider"]')?.getAttribute('aria-valuenow') === String(m), max);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('gives the focus back to the set-as button when its menu closes', async () => {
+    const { context, page, errors } = await openAudioPage();
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? 'body');
+    // Closed with Escape, then by choosing an entry from the keyboard.
+    for (const key of ['Escape', 'Enter']) {
+      await page.getByRole('button', { name: 'Set as...', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'set-as-ringtone');
+      await page.keyboard.press(key);
+      await page.getByTestId('set-as-ringtone').waitFor({ state: 'detached' });
+      // The focus comes back once the menu has run its closing animation.
+      await page
+        .waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'app-bar-action-set-as', undefined, { timeout: 5000 })
+        .catch(() => undefined);
+      expect(await focused()).toBe('app-bar-action-set-as');
+    }
+    await page.getByText('Error. Something went wrong').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('draws the spinning ring of the play button with a stroke of 2 px, as the full ring', async () => {
+    // The first track's file is held back, so the player stays loading with the ring spinning.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { context, page, errors } = await openAudioPage(AUDIO, (p) =>
+      p.route('**/*.mp3', async (route) => {
+        await held;
+        await route.continue();
+      }),
+    );
+    const stroke = (id: string) =>
+      page.getByTestId(id).evaluate((root) => {
+        // The widest line drawn: a border, or an SVG stroke scaled to the drawn size.
+        const widths: number[] = [];
+        const all = [root, ...root.querySelectorAll('*')];
+        for (let i = 0; i < all.length; i++) {
+          const el = all[i]!;
+          const style = getComputedStyle(el);
+          widths.push(parseFloat(style.borderTopWidth) || 0);
+          if (el instanceof SVGGraphicsElement && style.stroke !== 'none') {
+            const svg = el.ownerSVGElement;
+            const scale = svg !== null && svg.viewBox.baseVal.width > 0 ? svg.getBoundingClientRect().width / svg.viewBox.baseVal.width : 1;
+            widths.push(parseFloat(style.strokeWidth) * scale);
+          }
+        }
+        return Math.max(...widths);
+      });
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.getByTestId('audio-play-spinner').waitFor();
+    expect(await stroke('audio-play-spinner')).toBeCloseTo(2, 1);
+    release();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await page.getByTestId('audio-play-spinner').waitFor({ state: 'detached' });
+    const ring = await page.getByTestId('audio-play-pause').evaluate((el) => getComputedStyle(el.previousElementSibling!).borderTopWidth);
+    expect(ring).toBe('2px');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('draws the seek bar time labels in the loaded theme face', async () => {
+    const { context, page, errors } = await openAudioPage();
+    for (const id of ['audio-elapsed', 'audio-remaining']) {
+      const face = await faceOf(page, `[data-testid="${id}"]`);
+      expect(face).toEqual({ family: 'Roboto_300Light', weight: '300', loaded: true, synthesis: expect.any(String) });
+    }
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -191,8 +191,7 @@ export function AudioActivityPage({ activity }: { activity: AudioPlayerConfig })
   useStateListener(controller, bodyListen, (state) => {
     setTracksLoaded(state.tracksStatus === TracksStatus.tracksLoaded);
     if (state.activePlayerStatus === ActivePlayerStatus.error) {
-      snackBars.hide();
-      snackBars.show(state.error.message, { durationMs: SNACK_BAR_MS, error: true });
+      snackBars.replace(state.error.message, { durationMs: SNACK_BAR_MS, error: true });
     }
   });
 

@@ -11,20 +11,34 @@ export interface SnackBarMessage {
   readonly error: boolean;
 }
 
-/** The page's snack-bar host: one message at a time; a new one replaces the one shown. */
+/** The page's snack-bar host: one message at a time; the next waits until the one shown goes. */
 export class SnackBarHost extends StateHolder<SnackBarMessage | undefined> {
   private nextId = 1;
+  private readonly waiting: SnackBarMessage[] = [];
 
   constructor() {
     super(undefined, (a, b) => a === b);
   }
 
+  /** Shows the message after those shown or waiting. */
   show(text: string, options: { durationMs: number; error: boolean }): void {
-    this.emit({ id: this.nextId++, text, ...options });
+    const message = this.message(text, options);
+    if (this.state === undefined) this.emit(message);
+    else this.waiting.push(message);
   }
 
-  hide(): void {
-    this.emit(undefined);
+  /** Shows the message at once in place of the one shown; those waiting follow it. */
+  replace(text: string, options: { durationMs: number; error: boolean }): void {
+    this.emit(this.message(text, options));
+  }
+
+  /** Takes the message away when it is still the one shown, and shows the next. */
+  dismiss(id: number): void {
+    if (this.state?.id === id) this.emit(this.waiting.shift());
+  }
+
+  private message(text: string, options: { durationMs: number; error: boolean }): SnackBarMessage {
+    return { id: this.nextId++, text, ...options };
   }
 }
 
@@ -37,7 +51,8 @@ export function AudioSnackBar({ host }: { host: SnackBarHost }) {
       PanResponder.create({
         onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
         onPanResponderRelease: (_e, g) => {
-          if (g.dy > 24) host.hide();
+          const shown = host.state;
+          if (g.dy > 24 && shown !== undefined) host.dismiss(shown.id);
         },
       }),
     [host],
@@ -52,7 +67,7 @@ export function AudioSnackBar({ host }: { host: SnackBarHost }) {
         key={message.id}
         visible
         duration={message.durationMs}
-        onDismiss={() => host.hide()}
+        onDismiss={() => host.dismiss(message.id)}
         style={{ backgroundColor: colors.background }}
         testID="audio-snack-bar"
       >

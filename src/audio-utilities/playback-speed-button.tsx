@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Menu, useTheme } from 'react-native-paper';
 
 import { PopUpMenu } from '@/framework/frame/pop-up-menu';
+import { Tooltip } from '@/framework/frame/tooltip';
 
 import { useAudioActivityController, useAudioPlayerState } from './audio-activity-controller';
 import { changed } from './audio-player-state';
@@ -34,16 +35,18 @@ export function PlaybackSpeedButton() {
       onDismiss={() => setOpen(false)}
       anchorPosition="top"
       anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          // The name holds the face, as a screen reader shows it.
-          accessibilityLabel={`${SPEED_TOOLTIP} ${speedText(state.speed)}`}
-          testID="audio-speed"
-          style={({ pressed }) => [styles.face, pressed && { backgroundColor: HIGHLIGHT_COLOR }]}
-        >
-          <Text style={[theme.fonts.titleMedium, { color: theme.colors.onBackground }]}>{speedText(state.speed)}</Text>
-        </Pressable>
+        <Tooltip title={SPEED_TOOLTIP}>
+          <Pressable
+            onPress={() => setOpen(true)}
+            accessibilityRole="button"
+            // The name holds the face, as a screen reader shows it.
+            accessibilityLabel={`${SPEED_TOOLTIP} ${speedText(state.speed)}`}
+            testID="audio-speed"
+            style={({ pressed }) => [styles.face, pressed && { backgroundColor: HIGHLIGHT_COLOR }]}
+          >
+            <Text style={[theme.fonts.titleMedium, { color: theme.colors.onBackground }]}>{speedText(state.speed)}</Text>
+          </Pressable>
+        </Tooltip>
       }
     >
       {SPEED_ITEMS.map((item) => (

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { AudioPlayerConfig } from '@/framework/config/activity-config';
@@ -127,6 +127,31 @@ function AnimatedPlayPauseIcon({ progress, size, color }: { progress: Animated.V
   );
 }
 
+const RING_TURN_MS = 1000;
+
+/** The ring's spinning form: an arc of stroke width 2 that turns without a value. */
+function SpinningRing({ color }: { color: string }) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: RING_TURN_MS, easing: Easing.linear, useNativeDriver: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      testID="audio-play-spinner"
+      style={[
+        StyleSheet.absoluteFill,
+        styles.spinner,
+        { borderTopColor: color, borderRightColor: color, transform: [{ rotate }] },
+      ]}
+    />
+  );
+}
+
 export function PlayPauseView({
   animation,
   onPress,
@@ -142,7 +167,7 @@ export function PlayPauseView({
   return (
     <View style={styles.ring}>
       {spinning ? (
-        <ActivityIndicator size={50} color={theme.colors.primary} style={StyleSheet.absoluteFill} testID="audio-play-spinner" />
+        <SpinningRing color={theme.colors.primary} />
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.fullRing, { borderColor: theme.colors.primary }]} />
       )}
@@ -233,6 +258,7 @@ const styles = StyleSheet.create({
   iconButton: { alignItems: 'center', justifyContent: 'center' },
   ring: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   fullRing: { borderWidth: 2, borderRadius: 25 },
+  spinner: { borderWidth: 2, borderRadius: 25, borderColor: 'transparent' },
   playButton: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   playlistFace: { borderRadius: 3, padding: 4, margin: 8, alignItems: 'center', justifyContent: 'center' },
 });

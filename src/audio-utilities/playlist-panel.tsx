@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { markedAsCurrent } from '@/framework/frame/accessibility-props';
+import { hiddenFromAssistiveTech, markedAsCurrent } from '@/framework/frame/accessibility-props';
 import { reportUncaught } from '@/framework/navigation/activity-navigator';
 import type { MediaItem } from '@/platform/audio-service';
 
@@ -31,6 +31,11 @@ export function PlaylistPanel({ animation }: { animation: AnimationController })
   const [areaHeight, setAreaHeight] = useState(0);
   const scroll = useRef<ScrollView>(null);
   const scrolled = useRef(false);
+  // Closed, the panel and its rows take no focus and are out of what a screen reader finds.
+  const [closed, setClosed] = useState(animation.isDismissed);
+  useEffect(() => {
+    return animation.addStatusListener((status) => setClosed(status === 'dismissed'));
+  }, [animation]);
   const items = state.isActivePlayer ? state.queue : state.tracks;
   const marked = state.isActivePlayer ? state.currentIndex : state.selectedIndex;
   const height = animation.value.interpolate({ inputRange: [0, 1], outputRange: [0, areaHeight], easing: PANEL_EASING });
@@ -52,7 +57,7 @@ export function PlaylistPanel({ animation }: { animation: AnimationController })
       pointerEvents="box-none"
       onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
     >
-      <Animated.View style={[styles.clip, { height }]} testID="audio-playlist-panel">
+      <Animated.View style={[styles.clip, { height }]} testID="audio-playlist-panel" {...hiddenFromAssistiveTech(closed)}>
         <View style={{ height: areaHeight, backgroundColor: theme.colors.background }}>
           <ScrollView
             ref={scroll}

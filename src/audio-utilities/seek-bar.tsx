@@ -1,5 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { PanResponder, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import {
+  PanResponder,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type ViewProps,
+} from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { reportUncaught } from '@/framework/navigation/activity-navigator';
@@ -10,6 +19,29 @@ import { timeText } from './time-text';
 
 const THUMB = 20;
 const TRACK_INSET = 24;
+/** The step of the arrow keys and of a screen reader's swipe, as the media controls' fast forward and rewind. */
+const STEP_MS = 10_000;
+
+const ACCESSIBILITY_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
+
+/** Where a key moves the slider, in milliseconds, or undefined for a key it does not take. */
+function keyTarget(key: string, value: number, maximum: number): number | undefined {
+  const clamp = (target: number) => Math.max(0, Math.min(target, maximum));
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return clamp(value + STEP_MS);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return clamp(value - STEP_MS);
+    case 'Home':
+      return 0;
+    case 'End':
+      return maximum;
+    default:
+      return undefined;
+  }
+}
 
 export interface PositionSliderProps {
   /** Microseconds. */
@@ -69,11 +101,31 @@ export function PositionSlider({ duration, position, onChangeEnd }: PositionSlid
     });
   }, []);
 
+  // A key or a screen reader's action moves the slider as a drag that has just ended.
+  const moveTo = (target: number) => {
+    if (maximum <= 0) return;
+    onChangeEnd(target * 1000);
+    setDrag({ value: target, dragging: false, endedAt: position });
+  };
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    const key = event.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft';
+    const target = keyTarget(key, value, maximum);
+    if (target !== undefined) moveTo(target);
+  };
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    const target = keyTarget(event.key, value, maximum);
+    if (target === undefined) return;
+    event.preventDefault();
+    moveTo(target);
+  };
+  // react-native-web hands key events to the element; the native view types do not name them.
+  const keys = { onKeyDown } as ViewProps;
+
   const fraction = maximum > 0 ? value / maximum : 0;
   const onLayout = (event: LayoutChangeEvent) => {
     gesture.current.width = Math.max(0, event.nativeEvent.layout.width - 2 * TRACK_INSET);
   };
-  const labelStyle = [styles.label, { color: theme.colors.onBackground }];
+  const labelStyle = [styles.label, theme.fonts.bodyMedium, { color: theme.colors.onBackground }];
   // The played part in the bright green, the rest of the track muted, as media players draw it.
   const played = theme.colors.primaryContainer;
 
@@ -83,12 +135,17 @@ export function PositionSlider({ duration, position, onChangeEnd }: PositionSlid
         style={styles.touchArea}
         onLayout={onLayout}
         accessible
+        focusable
         accessibilityRole="adjustable"
         accessibilityLabel="Seek"
+        accessibilityActions={ACCESSIBILITY_ACTIONS}
+        onAccessibilityAction={onAccessibilityAction}
         aria-valuemin={0}
         aria-valuemax={maximum}
         aria-valuenow={value}
+        aria-valuetext={`${timeText(value * 1000)} of ${timeText(maximum * 1000)}`}
         testID="audio-seek-slider"
+        {...keys}
         {...responder.panHandlers}
       >
         <View pointerEvents="none" style={styles.track}>
@@ -135,7 +192,7 @@ const styles = StyleSheet.create({
   rest: { opacity: 0.24 },
   fill: { height: 4 },
   thumb: { position: 'absolute', top: 10, width: THUMB, height: THUMB, borderRadius: THUMB / 2 },
-  label: { position: 'absolute', bottom: 0, fontSize: 14 },
+  label: { position: 'absolute', bottom: 0 },
   elapsed: { left: 16 },
   remaining: { right: 16 },
 });

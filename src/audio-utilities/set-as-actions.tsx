@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
-import { Menu, useTheme } from 'react-native-paper';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar, Menu, useTheme } from 'react-native-paper';
 
 import { StateHolder } from '@/core/state-holder';
 import type { AppBarAction } from '@/framework/config/activity-config';
@@ -41,8 +42,12 @@ export function setAsEntries(ringtone: boolean, notification: boolean, alarm: bo
   return SET_AS_ENTRIES.filter((entry) => allowed[entry.kind]);
 }
 
+const SET_AS_MENU_LABEL = 'Set as...';
+
+type SetAsEntry = ReturnType<typeof setAsEntries>[number];
+
 /** The set-as menu's entries; choosing one closes the menu and starts the procedure. */
-function SetAsMenuItems({ binding, entries }: { binding: SetAsBinding; entries: ReturnType<typeof setAsEntries> }) {
+function SetAsMenuItems({ binding, entries, onChosen }: { binding: SetAsBinding; entries: SetAsEntry[]; onChosen?: () => void }) {
   return entries.map((entry) => (
     <Menu.Item
       key={entry.kind}
@@ -52,26 +57,81 @@ function SetAsMenuItems({ binding, entries }: { binding: SetAsBinding; entries: 
       testID={`set-as-${entry.kind}`}
       onPress={() => {
         binding.closeMenu();
+        onChosen?.();
         binding.setAs(entry.kind);
       }}
     />
   ));
 }
 
-/** The app-bar icon of the set-as menu; the menu opens over it. */
-function SetAsIconMenu({ binding, color, entries }: { binding: SetAsBinding; color: string; entries: ReturnType<typeof setAsEntries> }) {
-  const theme = useTheme();
+/** Whether the binding's menu is open. */
+function useMenuOpen(binding: SetAsBinding): boolean {
   const [open, setOpen] = useState(binding.menu.state);
   useEffect(() => binding.menu.subscribe(setOpen), [binding]);
+  return open;
+}
+
+/** The set-as menu over the given anchor, which opens it. */
+function SetAsMenu({
+  binding,
+  entries,
+  anchor,
+  onChosen,
+}: {
+  binding: SetAsBinding;
+  entries: SetAsEntry[];
+  anchor: ReactNode;
+  onChosen?: () => void;
+}) {
+  const theme = useTheme();
+  const open = useMenuOpen(binding);
   return (
     <PopUpMenu
       visible={open}
       onDismiss={() => binding.closeMenu()}
-      anchor={<MaterialIcons name={PlayerIcons.setAsMenu} size={24} color={color} />}
+      anchor={anchor}
       contentStyle={{ backgroundColor: theme.colors.background }}
     >
-      <SetAsMenuItems binding={binding} entries={entries} />
+      <SetAsMenuItems binding={binding} entries={entries} onChosen={onChosen} />
     </PopUpMenu>
+  );
+}
+
+/** The app-bar button of the set-as menu; the menu opens over it and gives the focus back to it when it closes. */
+function SetAsIconMenu({ binding, color, entries }: { binding: SetAsBinding; color: string; entries: SetAsEntry[] }) {
+  return (
+    <SetAsMenu
+      binding={binding}
+      entries={entries}
+      anchor={
+        <Appbar.Action
+          icon={({ size }) => <MaterialIcons name={PlayerIcons.setAsMenu} size={size} color={color} />}
+          onPress={() => binding.openMenu()}
+          accessibilityLabel={SET_AS_MENU_LABEL}
+          testID="app-bar-action-set-as"
+        />
+      }
+    />
+  );
+}
+
+/** The overflow menu's "Set as..." row; it opens the same menu over itself. */
+function SetAsTextMenu({ binding, entries, close }: { binding: SetAsBinding; entries: SetAsEntry[]; close: () => void }) {
+  return (
+    <SetAsMenu
+      binding={binding}
+      entries={entries}
+      onChosen={close}
+      anchor={
+        <Menu.Item
+          title={SET_AS_MENU_LABEL}
+          style={styles.menuItem}
+          accessibilityLabel={SET_AS_MENU_LABEL}
+          testID="app-bar-menu-set-as"
+          onPress={() => binding.openMenu()}
+        />
+      }
+    />
   );
 }
 
@@ -80,8 +140,10 @@ export function setAsMenuButton(binding: SetAsBinding, notificationAllowed: bool
   const entries = setAsEntries(true, notificationAllowed, alarmAllowed);
   return {
     key: 'set-as',
-    label: 'Set as...',
-    renderIcon: (color) => <SetAsIconMenu binding={binding} color={color} entries={entries} />,
+    label: SET_AS_MENU_LABEL,
+    renderIcon: (color) => <MaterialIcons name={PlayerIcons.setAsMenu} size={24} color={color} />,
+    renderButton: (color) => <SetAsIconMenu binding={binding} color={color} entries={entries} />,
+    renderMenuEntry: (close) => <SetAsTextMenu binding={binding} entries={entries} close={close} />,
     onPress: () => binding.openMenu(),
   };
 }
@@ -101,3 +163,7 @@ export function buildSetAsActions(notificationAllowed: boolean, alarmAllowed: bo
   if (notificationAllowed || alarmAllowed) return [setAsMenuButton(binding, notificationAllowed, alarmAllowed)];
   return [setAsRingtoneAction(binding)];
 }
+
+const styles = StyleSheet.create({
+  menuItem: { height: 48 },
+});

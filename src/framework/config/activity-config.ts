@@ -39,6 +39,10 @@ export interface AppBarAction {
   tooltip?: string;
   renderIcon: (color: string) => ReactNode;
   onPress: (context: ActionContext) => void;
+  /** The bar's view when the action is a button of its own (a menu button); else an icon button of `renderIcon`. */
+  renderButton?: (color: string) => ReactNode;
+  /** The overflow entry when it is more than a row (a menu of its own); `close` closes the overflow menu. */
+  renderMenuEntry?: (close: () => void) => ReactNode;
 }
 
 /** An asset image named by its asset key. */

@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GeneratedConfig } from '@/palwyn/generated-config';
 
 import { appBarActionsFor, layoutAppBarActions } from './app-bar-actions';
-import { PageAppBar } from './page-app-bar';
+import { renderAppBar, settle } from './testing/app-bar';
 import { QiblaActivityConfig, SearchType, type AppBarAction } from '../config/activity-config';
 
 const generated = new GeneratedConfig();
@@ -41,23 +39,9 @@ describe('app bar actions', () => {
   });
 
   it('opens the overflow menu again and again and runs the chosen entry', async () => {
-    // The icon font's load and the menu's measuring finish after the event that starts them.
-    const settle = () => act(async () => undefined);
     const pressed: string[] = [];
     const actions = ['search', 'A', 'B', 'about'].map((k) => action(k, pressed));
-    render(
-      <SafeAreaProvider>
-        <PaperProvider>
-          <PageAppBar
-            theme={generated.appTheme}
-            actions={actions}
-            title="Title"
-            leading={{ kind: 'none' }}
-            actionContext={{ pushNamed: () => undefined, openSearch: () => undefined }}
-          />
-        </PaperProvider>
-      </SafeAreaProvider>,
-    );
+    renderAppBar(generated.appTheme, actions);
     await settle();
     for (const key of ['B', 'about']) {
       fireEvent.press(screen.getByTestId('app-bar-overflow'));

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { layoutAppBarActions } from './app-bar-actions';
 import { PopUpMenu } from './pop-up-menu';
+import { Tooltip } from './tooltip';
 import type { ActionContext, AppBarAction } from '../config/activity-config';
 import { alphaOf, argb, fontFamilyFor, type AppTheme } from '../config/theme';
 import { OpenSearch } from '../search/search-mode-controller';
@@ -79,15 +80,13 @@ function AppBarContent({ theme, actions, title, leading, actionContext }: PageAp
       ) : (
         <View style={styles.content} />
       )}
-      {icons.map((action) => (
-        <Appbar.Action
-          key={action.key}
-          icon={() => action.renderIcon(foreground)}
-          onPress={() => action.onPress(actionContext)}
-          accessibilityLabel={action.tooltip ?? action.label}
-          testID={`app-bar-action-${action.key}`}
-        />
-      ))}
+      {icons.map((action) =>
+        action.renderButton !== undefined ? (
+          <View key={action.key}>{action.renderButton(foreground)}</View>
+        ) : (
+          <ActionButton key={action.key} action={action} color={foreground} context={actionContext} />
+        ),
+      )}
       {overflow.length > 0 ? (
         <PopUpMenu
           visible={menuOpen}
@@ -103,23 +102,40 @@ function AppBarContent({ theme, actions, title, leading, actionContext }: PageAp
             />
           }
         >
-          {overflow.map((action) => (
-            <Menu.Item
-              key={action.key}
-              title={action.label}
-              style={styles.menuItem}
-              accessibilityLabel={action.label}
-              testID={`app-bar-menu-${action.key}`}
-              onPress={() => {
-                setMenuOpen(false);
-                action.onPress(actionContext);
-              }}
-            />
-          ))}
+          {overflow.map((action) =>
+            action.renderMenuEntry !== undefined ? (
+              <View key={action.key}>{action.renderMenuEntry(() => setMenuOpen(false))}</View>
+            ) : (
+              <Menu.Item
+                key={action.key}
+                title={action.label}
+                style={styles.menuItem}
+                accessibilityLabel={action.label}
+                testID={`app-bar-menu-${action.key}`}
+                onPress={() => {
+                  setMenuOpen(false);
+                  action.onPress(actionContext);
+                }}
+              />
+            ),
+          )}
         </PopUpMenu>
       ) : null}
     </Appbar.Header>
   );
+}
+
+/** An action's icon button, with its tooltip when it has one. */
+function ActionButton({ action, color, context }: { action: AppBarAction; color: string; context: ActionContext }) {
+  const button = (
+    <Appbar.Action
+      icon={() => action.renderIcon(color)}
+      onPress={() => action.onPress(context)}
+      accessibilityLabel={action.tooltip ?? action.label}
+      testID={`app-bar-action-${action.key}`}
+    />
+  );
+  return action.tooltip === undefined ? button : <Tooltip title={action.tooltip}>{button}</Tooltip>;
 }
 
 const styles = StyleSheet.create({
