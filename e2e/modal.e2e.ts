@@ -1,22 +1,11 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility';
-import { launchBrowser, openApp } from './browser';
+import { browserSession } from './session';
 
 const QIBLA = '/qibla_1641885683_81eab48013';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const session = browserSession();
 
 /** The test id of the focused element and whether it sits inside the dialog surface `surface`. */
 function focused(page: Page, surface: string): Promise<{ id: string; inside: boolean }> {
@@ -43,9 +32,7 @@ async function walk(page: Page, key: string, surface: string): Promise<Set<strin
 
 describe('the terms dialog at a first start', () => {
   it('holds Tab and Shift+Tab, hides the dashboard, and Enter answers only the dialog', async () => {
-    const opened = await openApp(browser, '/', {}, { acceptTerms: false });
-    context = opened.context;
-    const { page, errors } = opened;
+    const page = await session.open('/', {}, { acceptTerms: false });
     await page.getByTestId('terms-accept').waitFor();
     const surface = 'terms-dialog-surface';
     const controls = ['terms-policy', 'terms-decline', 'terms-accept'];
@@ -69,18 +56,15 @@ describe('the terms dialog at a first start', () => {
     await page.getByTestId('terms-dialog').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Murottal Juz 30', exact: true }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
-    expect(errors).toEqual([]);
   });
 });
 
 describe('the qibla calibration dialog', () => {
   it('holds Tab, hides the page, and gives the focus back to the app bar on Finish', async () => {
-    const opened = await openApp(browser, QIBLA, {
+    const page = await session.open(QIBLA, {
       permissions: ['geolocation'],
       geolocation: { latitude: -6.2, longitude: 106.8 },
     });
-    context = opened.context;
-    const { page, errors } = opened;
     await page.getByTestId('qibla-compass-view').waitFor();
     const back = page.locator('[data-testid="app-bar-back"]:visible');
     await back.focus();
@@ -107,6 +91,5 @@ describe('the qibla calibration dialog', () => {
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'app-bar-back');
     expect(await page.getByRole('button', { name: 'Back', exact: true }).count()).toBe(1);
     expect(new URL(page.url()).pathname).toBe(QIBLA);
-    expect(errors).toEqual([]);
   });
 });
