@@ -1,9 +1,11 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp, type OpenAppOptions } from './browser';
 
 /** One browser for a test file and a fresh phone context for each test, closed after it. */
-export function browserSession(): { open(path?: string, options?: BrowserContextOptions): Promise<Page> } {
+export function browserSession(): {
+  open(path?: string, options?: BrowserContextOptions, appOptions?: OpenAppOptions): Promise<Page>;
+} {
   let browser: Browser;
   let context: BrowserContext | undefined;
   beforeAll(async () => {
@@ -17,8 +19,8 @@ export function browserSession(): { open(path?: string, options?: BrowserContext
     context = undefined;
   });
   return {
-    async open(path = '/', options = {}) {
-      const opened = await openApp(browser, path, options);
+    async open(path = '/', options = {}, appOptions = {}) {
+      const opened = await openApp(browser, path, options, appOptions);
       context = opened.context;
       return opened.page;
     },

@@ -1,7 +1,8 @@
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { useHolder, StateHolder } from '@/core/state-holder';
+import { ModalDialog } from '@/framework/dialogs/modal-dialog';
 import { usePlatform } from '@/platform';
 
 import { CALIBRATION_PICTURE_ASPECT, QiblaPictures } from './qibla-assets';
@@ -37,7 +38,7 @@ const DIALOGS: Record<QiblaDialogKind, { title: string; text: string; button: st
 };
 
 /**
- * Shows the top dialog of the stack. Tapping outside closes it without its action; the button runs
+ * Shows the top dialog of the stack, each a modal one of its own. Tapping outside closes it without its action; the button runs
  * `onConfirm` of its kind, then closes it.
  */
 export function QiblaDialogs({
@@ -55,40 +56,38 @@ export function QiblaDialogs({
   const dialog = DIALOGS[kind];
   const picture = assets.imageSource(QiblaPictures.calibration);
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => stack.closeTop()} testID={dialog.testID}>
-        <Dialog.Title>{dialog.title}</Dialog.Title>
-        <Dialog.Content>
-          <View style={{ height: height / 2.1 }}>
-            <ScrollView>
-              {picture !== undefined ? (
-                <Image
-                  source={picture}
-                  style={styles.picture}
-                  resizeMode="contain"
-                  accessibilityLabel="A phone making a figure 8 motion"
-                  testID="qibla-calibration-picture"
-                />
-              ) : null}
-              <View style={styles.gap} />
-              <Text variant="bodyMedium">{dialog.text}</Text>
-            </ScrollView>
-          </View>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={() => {
-              onConfirm(kind);
-              stack.closeTop();
-            }}
-            accessibilityLabel={dialog.button}
-            testID={`${dialog.testID}-button`}
-          >
-            {dialog.button}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog key={kinds.length} label={dialog.title} onDismiss={() => stack.closeTop()} testID={dialog.testID}>
+      <Dialog.Title>{dialog.title}</Dialog.Title>
+      <Dialog.Content>
+        <View style={{ height: height / 2.1 }}>
+          <ScrollView>
+            {picture !== undefined ? (
+              <Image
+                source={picture}
+                style={styles.picture}
+                resizeMode="contain"
+                accessibilityLabel="A phone making a figure 8 motion"
+                testID="qibla-calibration-picture"
+              />
+            ) : null}
+            <View style={styles.gap} />
+            <Text variant="bodyMedium">{dialog.text}</Text>
+          </ScrollView>
+        </View>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button
+          onPress={() => {
+            onConfirm(kind);
+            stack.closeTop();
+          }}
+          accessibilityLabel={dialog.button}
+          testID={`${dialog.testID}-button`}
+        >
+          {dialog.button}
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 

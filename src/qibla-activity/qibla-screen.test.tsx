@@ -8,6 +8,7 @@ import { resetAllSingletons } from '@/core/singleton';
 import { themeFromColorScheme } from '@/framework/config/theme';
 import { resetActivityNavigator, setUncaughtHandler } from '@/framework/navigation/activity-navigator';
 import { AppRoot, navigatorRef } from '@/framework/root/app-root';
+import { withTermsAccepted } from '@/framework/root/terms-accepted';
 import { buildAppConfig } from '@/palwyn/app-config';
 import { installPlatform, PlatformContext } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
@@ -32,7 +33,7 @@ function routeNames(): string[] {
 }
 
 async function openQibla(configure: (platform: FakePlatform) => void | Promise<void> = () => undefined) {
-  const platform = withPictures(createFakePlatform());
+  const platform = withPictures(withTermsAccepted(createFakePlatform()));
   await configure(platform);
   installPlatform(platform);
   render(<AppRoot config={buildAppConfig()} platform={platform} />);
@@ -154,7 +155,7 @@ describe('CompassView', () => {
     ['dark', QiblaPictures.kaabaWhite, QiblaPictures.kaabaBlack],
     ['light', QiblaPictures.kaabaBlack, QiblaPictures.kaabaWhite],
   ] as const)('in a %s theme reads the matching Kaaba picture', async (brightness, wanted, other) => {
-    const platform = withPictures(createFakePlatform());
+    const platform = withPictures(withTermsAccepted(createFakePlatform()));
     const read: string[] = [];
     const loadText = platform.assets.loadText.bind(platform.assets);
     platform.assets.loadText = (key) => {

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { resetAllSingletons } from '@/core/singleton';
 import { navigatorRef, AppRoot } from '@/framework/root/app-root';
 import { setStorefrontRepositoryFactory } from '@/framework/root/storefront-source';
+import { withTermsAccepted } from '@/framework/root/terms-accepted';
 import { buildAppConfig } from '@/palwyn/app-config';
 import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake-platform';
@@ -35,7 +36,7 @@ let http: FakeStoreFetch;
 
 beforeEach(() => {
   resetAllSingletons();
-  installPlatform(createFakePlatform());
+  installPlatform(withTermsAccepted(createFakePlatform()));
   executor = createExecutor();
   http = new FakeStoreFetch();
   http.handler = (request) => executor.execute(request.init.body ?? '');
@@ -47,7 +48,7 @@ beforeEach(() => {
 });
 
 async function openPage(productId: string) {
-  render(<AppRoot config={buildAppConfig()} platform={createFakePlatform()} />);
+  render(<AppRoot config={buildAppConfig()} platform={withTermsAccepted(createFakePlatform())} />);
   await flush();
   act(() => openProductPageFromSearch(navigatorRef, searchHit(productId)));
   await flush();

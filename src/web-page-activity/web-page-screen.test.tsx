@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { resetAllSingletons } from '@/core/singleton';
 import { resetActivityNavigator } from '@/framework/navigation/activity-navigator';
 import { AppRoot, navigatorRef } from '@/framework/root/app-root';
+import { withTermsAccepted } from '@/framework/root/terms-accepted';
 import { buildAppConfig } from '@/palwyn/app-config';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform';
@@ -20,7 +21,7 @@ function routeNames(): string[] {
 }
 
 async function openApp(route: string): Promise<FakePlatform> {
-  const platform = createFakePlatform();
+  const platform = withTermsAccepted(createFakePlatform());
   platform.assets
     .add(`downloaded_assets/${ARCHIVE}/index.html`, 'index')
     .add(`downloaded_assets/${ARCHIVE}/surah_079.html`, '79')
@@ -168,7 +169,7 @@ describe('WebPageScreen', () => {
   });
 
   it('shows the error page for a route parameter outside the activity’s folder', async () => {
-    const platform = createFakePlatform();
+    const platform = withTermsAccepted(createFakePlatform());
     platform.assets.add(`downloaded_assets/${CUSTOM}/index.html`, 'custom').add(ERROR_PAGE_ASSET, 'error');
     installPlatform(platform);
     render(<AppRoot config={buildAppConfig()} platform={platform} />);

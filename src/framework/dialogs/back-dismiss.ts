@@ -3,8 +3,16 @@ import { BackHandler } from 'react-native';
 
 import { useLatest } from './use-latest';
 
-/** While `open`, the system back closes the overlay (calls `onBack`) instead of leaving the page. */
-export function useBackDismiss(open: boolean, onBack: () => void): void {
+/** Devices keep no history entries for overlays: a push can follow at once. */
+export function afterBackSteps(step: () => void): void {
+  step();
+}
+
+/**
+ * While `open`, the system back closes the overlay (calls `onBack`) instead of leaving the page.
+ * Answers `leave`, which has nothing to remove on devices.
+ */
+export function useBackDismiss(open: boolean, onBack: () => void): () => void {
   const latest = useLatest(onBack);
   useEffect(() => {
     if (!open) return;
@@ -14,4 +22,7 @@ export function useBackDismiss(open: boolean, onBack: () => void): void {
     });
     return () => subscription.remove();
   }, [open, latest]);
+  return leaveNothing;
 }
+
+const leaveNothing = () => undefined;

@@ -6,6 +6,7 @@ import { List, Text } from 'react-native-paper';
 import type { ActivityConfig } from '../config/activity-config';
 import type { AppDrawerConfig, DrawerEntry } from '../config/app-config';
 import { argb, withOpacity, type AppTheme } from '../config/theme';
+import { afterBackSteps } from '../dialogs/back-dismiss';
 import { hiddenFromAssistiveTech } from '../frame/accessibility-props';
 import { ActivityIcon } from '../icons/activity-icon';
 import { knownMaterialGlyph } from '../icons/material-glyphs';
@@ -14,8 +15,9 @@ import { activityNavigator, type RouteNavigator } from '../navigation/activity-n
 export interface AppDrawerProps {
   drawer: AppDrawerConfig;
   theme: AppTheme;
-  /** A closed drawer sits off screen: nothing in it is offered to assistive technology. */
+  /** False when the drawer is closed (off screen) or under a dialog: nothing in it is then within reach. */
   open: boolean;
+  /** Closes the drawer; a push that follows waits for `afterBackSteps`, as the drawer held a history entry. */
   onClose: () => void;
 }
 
@@ -24,7 +26,7 @@ export function AppDrawer({ drawer, theme, open, onClose }: AppDrawerProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   // Inside the drawer, the top route is the open drawer: popping it closes the drawer.
   const routeNavigator: RouteNavigator = {
-    pushNamed: (route) => navigation.dispatch(StackActions.push(route)),
+    pushNamed: (route) => afterBackSteps(() => navigation.dispatch(StackActions.push(route))),
     pop: onClose,
   };
   const onBackground = theme.colorScheme.onBackground;
@@ -56,7 +58,7 @@ export function AppDrawer({ drawer, theme, open, onClose }: AppDrawerProps) {
         theme={theme}
         onPress={() => {
           onClose();
-          navigation.dispatch(StackActions.push('/about'));
+          afterBackSteps(() => navigation.dispatch(StackActions.push('/about')));
         }}
       />
     </View>

@@ -1,4 +1,6 @@
+import type { ReactNode } from 'react';
+
 /** On devices the drawer library tracks the edge swipe itself. */
-export function EdgeSwipeOpener(_props: { width: number; onOpen: () => void }) {
-  return null;
+export function EdgeSwipeArea({ children }: { width: number; enabled: boolean; onOpen: () => void; children: ReactNode }) {
+  return children;
 }

@@ -9,10 +9,13 @@ import { useAppConfig } from '../app-config-context';
 import { hiddenFromAssistiveTech } from './accessibility-props';
 import { appBarActionsFor } from './app-bar-actions';
 import { BackgroundDecoration } from './background-decoration';
-import { EdgeSwipeOpener } from './edge-swipe';
+import { EdgeSwipeArea } from './edge-swipe';
+import { useEscapeKey } from './escape-key';
 import { PageAppBar, type PageAppBarProps } from './page-app-bar';
 import { SearchType, type ActionContext, type ActivityConfig } from '../config/activity-config';
 import type { AppTheme } from '../config/theme';
+import { useBackDismiss } from '../dialogs/back-dismiss';
+import { useModalOpen } from '../dialogs/modal-layer';
 import { AppDrawer } from '../drawer/app-drawer';
 import { TOOLKIT_SETTINGS } from '../icons/paper-icons';
 import { PageSearchProviders, SearchContentArea } from '../search/search-scope';
@@ -50,6 +53,12 @@ export function PageFrame({
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = activity.leadingMode === 'drawer';
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  // The open drawer takes the back step (and Escape in the browser) like a dialog does.
+  const leaveDrawerEntry = useBackDismiss(drawerOpen, closeDrawer);
+  useEscapeKey(drawerOpen, closeDrawer);
+  // While a dialog is open, the page beneath is out of reach of the keyboard and assistive technology.
+  const modalOpen = useModalOpen();
 
   const actionContext = useMemo<ActionContext>(
     () => ({
@@ -94,21 +103,32 @@ export function PageFrame({
       {hasDrawer ? (
         <Drawer
           open={drawerOpen}
-          onOpen={() => setDrawerOpen(true)}
-          onClose={() => setDrawerOpen(false)}
+          onOpen={openDrawer}
+          onClose={closeDrawer}
           swipeEdgeWidth={DRAWER_EDGE_WIDTH}
           drawerStyle={[styles.drawer, { backgroundColor: theme.paper.colors.background }]}
           renderDrawerContent={() => (
-            <AppDrawer drawer={config.drawer} theme={theme} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+            <AppDrawer
+              drawer={config.drawer}
+              theme={theme}
+              open={drawerOpen && !modalOpen}
+              onClose={() => {
+                leaveDrawerEntry();
+                closeDrawer();
+              }}
+            />
           )}
         >
-          <View style={styles.fill} {...hiddenFromAssistiveTech(drawerOpen)}>
-            {body}
-          </View>
-          {!drawerOpen ? <EdgeSwipeOpener width={DRAWER_EDGE_WIDTH} onOpen={openDrawer} /> : null}
+          <EdgeSwipeArea width={DRAWER_EDGE_WIDTH} enabled={!drawerOpen} onOpen={openDrawer}>
+            <View style={styles.fill} {...hiddenFromAssistiveTech(drawerOpen || modalOpen)}>
+              {body}
+            </View>
+          </EdgeSwipeArea>
         </Drawer>
       ) : (
-        body
+        <View style={styles.fill} {...hiddenFromAssistiveTech(modalOpen)}>
+          {body}
+        </View>
       )}
     </PaperProvider>
   );

@@ -14,13 +14,14 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform'
 
 
 import { AppRoot, navigatorRef } from './app-root';
+import { withTermsAccepted } from './terms-accepted';
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 let platform: FakePlatform;
 beforeEach(() => {
   resetAllSingletons();
-  platform = createFakePlatform();
+  platform = withTermsAccepted(createFakePlatform());
   installPlatform(platform);
 });
 

@@ -20,7 +20,7 @@ import { useAppFonts } from './app-fonts';
 import { initAppRootState } from './app-root-start';
 import { pageLayout } from './error-boundaries';
 import { GestureRoot } from './gesture-root';
-import { keepNavigationStateOnReload, restoredNavigationState } from './navigation-restore';
+import { followRestoredPages, keepNavigationStateOnReload, restoredNavigationState } from './navigation-restore';
 import { dispatchRouteChange, routeStack, type RouteObserver } from './route-observers';
 import type { ActivityModule } from '../config/activity-module';
 import type { AppConfig } from '../config/app-config';
@@ -112,9 +112,11 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
   const fontsReady = useAppFonts();
   const restore = useMemo(() => ({ routeNames: new Set(routes.keys()), initialRoute: config.initialRoute }), [routes, config]);
   const [initialState] = useState(() => restoredNavigationState(restore));
+  const [followRestored] = useState(() => followRestoredPages(initialState));
   useEffect(() => keepNavigationStateOnReload(() => navigatorRef.getRootState(), restore), [restore]);
 
   const onStateChange = () => {
+    followRestored(navigatorRef.getRootState());
     const next = routeStack(navigatorRef.getRootState());
     dispatchRouteChange(stack.current, next, observers);
     stack.current = next;

@@ -9,6 +9,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake-platform'
 
 import { AppRoot } from './app-root';
 import { RENDER_FAULT_KEY, RootErrorBoundary } from './error-boundaries';
+import { withTermsAccepted } from './terms-accepted';
 
 jest.mock('expo', () => ({ ...jest.requireActual<object>('expo'), reloadAppAsync: jest.fn(async () => undefined) }));
 
@@ -19,7 +20,7 @@ let platform: FakePlatform;
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
   resetAllSingletons();
-  platform = createFakePlatform();
+  platform = withTermsAccepted(createFakePlatform());
   installPlatform(platform);
   // React reports each caught render error on the console as well.
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);

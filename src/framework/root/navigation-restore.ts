@@ -14,3 +14,7 @@ export function keepNavigationStateOnReload(
 ): () => void {
   return () => undefined;
 }
+
+export function followRestoredPages(_restored: InitialState | undefined): (state: NavigationState | undefined) => void {
+  return () => undefined;
+}

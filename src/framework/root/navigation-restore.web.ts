@@ -102,3 +102,92 @@ export function keepNavigationStateOnReload(
   window.addEventListener('pagehide', keep);
   return () => window.removeEventListener('pagehide', keep);
 }
+
+/** The part of the browser's Navigation API used here (not in every browser, nor in the DOM types yet). */
+interface BrowserNavigation {
+  entries(): { key: string; url: string | null }[];
+  currentEntry: { index: number } | null;
+  traverseTo(key: string): { finished: Promise<unknown>; committed: Promise<unknown> };
+}
+
+const pathOf = (url: string) => {
+  const parsed = new URL(url);
+  return parsed.pathname + parsed.search;
+};
+
+/** Waits for the navigator's own history step after a pop (it runs a few ticks later), at most about a second. */
+function afterAddressLeaves(address: string, then: () => void): void {
+  let tries = 0;
+  const check = () => {
+    if (window.location.href === address && tries++ < 50) setTimeout(check, 20);
+    else then();
+  };
+  setTimeout(check, 0);
+}
+
+/**
+ * Closing a page makes the navigator step the browser history back, but it keeps no records of the entries
+ * of pages rebuilt from the kept stack: it would rewrite the closed page's entry instead, so that the
+ * browser's back then replays the page just closed. This steps back to the entry of the page now shown
+ * (the nearest one before at its address) and puts the closed page's entry back as it was.
+ */
+function stepBackOverClosedPage(closedAddress: string, closedState: unknown): void {
+  const navigation = (window as unknown as { navigation?: BrowserNavigation }).navigation;
+  if (navigation === undefined) return;
+  afterAddressLeaves(closedAddress, () => {
+    const shownAddress = window.location.href;
+    const shownPath = pathOf(shownAddress);
+    const recordState: unknown = window.history.state;
+    const entries = navigation.entries();
+    let target: string | undefined;
+    for (let i = (navigation.currentEntry?.index ?? 0) - 1; i >= 0; i--) {
+      const url = entries[i]?.url;
+      if (url != null && pathOf(url) === shownPath) {
+        target = entries[i]?.key;
+        break;
+      }
+    }
+    if (target === undefined) return;
+    const onPopState = (event: PopStateEvent) => {
+      // The navigator must not see this step: it already shows the page.
+      event.stopImmediatePropagation();
+      window.removeEventListener('popstate', onPopState, true);
+      window.history.replaceState(recordState, '', shownAddress);
+    };
+    window.addEventListener('popstate', onPopState, true);
+    window.history.replaceState(closedState, '', closedAddress);
+    const step = navigation.traverseTo(target);
+    step.committed.catch(() => window.removeEventListener('popstate', onPopState, true));
+    step.finished.catch(() => undefined);
+  });
+}
+
+/**
+ * Follows the navigation states of a stack rebuilt from `restored` (undefined: nothing was rebuilt): when a
+ * page closes down to one of the rebuilt pages under the first top page, the browser history steps back
+ * over the closed page's entries as it does for any other closing.
+ */
+export function followRestoredPages(restored: InitialState | undefined): (state: NavigationState | undefined) => void {
+  if (restored === undefined) return () => undefined;
+  // Keys of the rebuilt pages under the top one that have not been shown since.
+  let unshown: Set<string> | undefined;
+  let previousTop: string | undefined;
+  return (state) => {
+    if (state === undefined) return;
+    const routes = state.routes.slice(0, state.index + 1);
+    const top = routes[routes.length - 1]?.key;
+    if (unshown === undefined) {
+      unshown = new Set(routes.slice(0, -1).map((route) => route.key));
+      previousTop = top;
+      return;
+    }
+    const closedAddress = window.location.href;
+    const closedState: unknown = window.history.state;
+    const poppedToUnshown = top !== undefined && top !== previousTop && unshown.has(top);
+    previousTop = top;
+    for (const key of unshown) if (!routes.some((route) => route.key === key)) unshown.delete(key);
+    if (!poppedToUnshown || top === undefined) return;
+    unshown.delete(top);
+    stepBackOverClosedPage(closedAddress, closedState);
+  };
+}
