@@ -93,3 +93,29 @@ describe('the qibla calibration dialog', () => {
     expect(new URL(page.url()).pathname).toBe(QIBLA);
   });
 });
+
+describe('the sleep timer sheet', () => {
+  it('holds Tab, hides the audio page, and gives the focus back to its button on Cancel', async () => {
+    const page = await session.open('/audioplayer_1641571211_de9b597de5');
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    const button = page.getByTestId('audio-sleep-timer');
+    await page.waitForFunction(() => document.querySelector('[data-testid="audio-sleep-timer"]')?.getAttribute('aria-disabled') !== 'true');
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('sleep-timer-ok').waitFor();
+    const surface = 'sleep-timer-sheet-surface';
+
+    const seen = await walk(page, 'Tab', surface);
+    expect(seen.has('sleep-timer-cancel')).toBe(true);
+    expect(seen.has('sleep-timer-ok')).toBe(true);
+    expect(await page.getByRole('button', { name: 'Back', exact: true }).count()).toBe(0);
+    expect(await page.getByRole('dialog', { name: 'Sleep timer' }).count()).toBe(1);
+    await expectAccessible(page);
+
+    await page.getByTestId('sleep-timer-cancel').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('sleep-timer-ok').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'audio-sleep-timer');
+    expect(await page.getByRole('button', { name: 'Back', exact: true }).count()).toBe(1);
+  });
+});

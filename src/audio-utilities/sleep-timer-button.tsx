@@ -3,6 +3,9 @@ import { useEffect, useReducer, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal, useTheme } from 'react-native-paper';
 
+import { useModalFocus } from '@/framework/dialogs/modal-focus';
+import { useOpenModal } from '@/framework/dialogs/modal-layer';
+
 import { useAudioActivityController, useAudioPlayerState } from './audio-activity-controller';
 import { changed } from './audio-player-state';
 import { HIGHLIGHT_COLOR, withAlpha } from './player-controls';
@@ -69,6 +72,13 @@ function TimerPicker({ onChange }: { onChange: (microseconds: number) => void })
       ))}
     </View>
   );
+}
+
+/** Holds the focus in the open sheet and hides the page beneath, as the app's dialogs do. */
+function SheetModality() {
+  useOpenModal();
+  useModalFocus('sleep-timer-sheet-surface', 'Sleep timer');
+  return null;
 }
 
 /**
@@ -154,9 +164,11 @@ export function SleepTimerButton() {
           visible={pickerOpen}
           onDismiss={() => setPickerOpen(false)}
           style={styles.modal}
+          testID="sleep-timer-sheet"
           contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.background }]}
         >
           <KeyboardAvoidingView behavior="padding">
+            <SheetModality />
             <ScrollView contentContainerStyle={styles.sheetContent}>
               <TimerPicker onChange={(microseconds) => countdown.setRemaining(microseconds)} />
               <View style={styles.actions}>
