@@ -36,7 +36,7 @@ const KIT: ProductImageKit = {
   galleryStartIndex,
 };
 
-const IMAGES = ['front', 'red', 'blue'].map((name) => ({ url: `https://cdn.test/${name}.svg`, altText: name, width: 1600, height: 900 }));
+const IMAGES = ['front', 'red', 'blue'].map((name, i) => ({ id: `image-${i}`, url: `https://cdn.test/${name}.svg`, altText: name, width: 1600, height: 900 }));
 
 /** The gallery open at the first picture, laid out on a 412 x 915 screen; `returnTo` answers where the carousel's picture is. */
 async function openGallery() {
