@@ -12,13 +12,18 @@ const SHOTS = process.env.E2E_SHOTS_DIR;
 
 const session = storeSessionForFile();
 
-/** The T-shirt's page opened from search, its first picture loaded. */
+/** The T-shirt's page opened from search, its first picture loaded and the carousel in its place. */
 async function openProduct(scale = 1): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const opened = await openStorePage(session, { deviceScaleFactor: scale });
   const { page } = opened;
   await openProductFromSearch(page);
   await page.getByTestId('stock-status').last().waitFor();
   await firstPictureDrawn(page);
+  // The carousel has come once it builds the pages beside the first, and has taken over once the page's own copy
+  // of the picture is gone.
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="product-carousel"] img').length > 1 && document.querySelector('[data-testid="carousel-take-over"]') === null,
+  );
   return opened;
 }
 
