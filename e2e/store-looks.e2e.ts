@@ -211,13 +211,15 @@ const RECORD_CAROUSEL = (box: Box) => `(() => {
       const inPlace = Math.abs(r.x - box.x) < 1 && Math.abs(r.y - box.y) < 1 && Math.abs(r.width - box.width) < 1 && Math.abs(r.height - box.height) < 1;
       if (opacity === 1 && inPlace) shown = true;
     }
-    window.__frames.push({ t: performance.now(), tile: shown ? 1 : 0, drawn: false, gallery: false, pictures: pictures.length });
+    const copy = document.querySelector('[data-testid="carousel-take-over"]');
+    const exposed = copy !== null && copy.closest('[aria-hidden="true"]') === null;
+    window.__frames.push({ t: performance.now(), tile: shown ? 1 : 0, drawn: false, gallery: false, pictures: pictures.length, exposed });
     if (window.__recording) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })()`;
 
-async function recordedFrames(page: Page): Promise<(Frame & { t: number; pictures: number })[]> {
+async function recordedFrames(page: Page): Promise<(Frame & { t: number; pictures: number; exposed: boolean })[]> {
   return page.evaluate('(() => { window.__recording = false; return window.__frames; })()');
 }
 
@@ -306,6 +308,12 @@ describe('product page looks', () => {
     expect(await faceOf(page, '[data-testid="compare-at-price"]')).toMatchObject(light);
     expect(await faceOf(page, `${card} >> text="$12.5"`)).toMatchObject(medium);
     expect(await faceOf(page, `${card} >> text="$15.0"`)).toMatchObject(medium);
+    if (SHOTS) {
+      await page.locator(card).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SHOTS}/recommended-prices.png` });
+      await page.getByTestId('price').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SHOTS}/prices.png` });
+    }
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -432,9 +440,10 @@ describe('product page looks', () => {
     expect(await page.evaluate(FIRST_TILE_OPACITY)).toBe(1);
     expect(await page.getByTestId('stock-status').count()).toBe(1);
 
-    // Back during the move itself.
+    // Back during the move itself. The moving copy is hidden whole from assistive technology.
     await tile.click();
     await page.getByTestId('image-flight').waitFor();
+    expect(await page.getByTestId('image-flight').getAttribute('aria-hidden')).toBe('true');
     await page.goBack();
     await gallery.waitFor({ state: 'detached' });
     expect(await page.getByTestId('image-flight').count()).toBe(0);
@@ -498,6 +507,8 @@ describe('product page looks', () => {
     expect(frames.some((frame) => frame.pictures === 1)).toBe(true);
     expect(frames.some((frame) => frame.pictures > 1)).toBe(true);
     expectNoBlankFrame(frames);
+    // The page's copy over the carousel is never read out beside the carousel's own picture.
+    expect(frames.filter((frame) => frame.exposed)).toEqual([]);
     near((await page.locator('[data-testid="product-carousel"] img').first().boundingBox())!, before, 0.5);
     await page.getByRole('button', { name: 'Image 3', exact: true }).click();
     await page.getByTestId('product-carousel').and(page.getByLabel('Image 3 of 4')).waitFor();
