@@ -1,7 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { checkAccessibility } from './accessibility';
+import { faceOf } from './faces';
 import { firstPictureDrawn, openProductFromSearch, openStorePage, storeSessionForFile } from './store-session';
+import { CAP_ID, PRODUCTS } from './storefront/fixture-store.mjs';
 
 // How the product page draws: the add-to-cart button's colours, the option chips' shadows, the carousel's
 // pictures and the picture's move into the gallery and back.
@@ -10,13 +12,18 @@ const SHOTS = process.env.E2E_SHOTS_DIR;
 
 const session = storeSessionForFile();
 
-/** The T-shirt's page opened from search, its first picture loaded. */
+/** The T-shirt's page opened from search, its first picture loaded and the carousel in its place. */
 async function openProduct(scale = 1): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const opened = await openStorePage(session, { deviceScaleFactor: scale });
   const { page } = opened;
   await openProductFromSearch(page);
   await page.getByTestId('stock-status').last().waitFor();
   await firstPictureDrawn(page);
+  // The carousel has come once it builds the pages beside the first, and has taken over once the page's own copy
+  // of the picture is gone.
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="product-carousel"] img').length > 1 && document.querySelector('[data-testid="carousel-take-over"]') === null,
+  );
   return opened;
 }
 
@@ -43,6 +50,29 @@ async function buttonColours(page: Page): Promise<{ background: Rgba; label: Rgb
   });
   const label = await column(page).getByTestId('add-to-cart-text').evaluate((el) => getComputedStyle(el).color);
   return { background: parseColour(background), label: parseColour(label) };
+}
+
+/**
+ * The shadows drawn by the add-to-cart button and its ancestors up to its box, and how much darker the page is
+ * 2 pixels under the button's middle than beside it.
+ */
+async function buttonShadow(page: Page): Promise<{ shadows: string[]; darkening: number }> {
+  const button = column(page).getByTestId('add-to-cart');
+  const shadows = await button.evaluate((el) => {
+    const found: string[] = [];
+    for (let node: Element | null = el, i = 0; node !== null && i < 4; node = node.parentElement, i++) {
+      const shadow = getComputedStyle(node).boxShadow;
+      // A shadow in a transparent colour draws nothing.
+      const colours = shadow.match(/rgba?\([^)]*\)/g) ?? [];
+      if (colours.some((c) => c.startsWith('rgb(') || Number(c.split(',')[3]?.replace(')', '') ?? 1) > 0)) found.push(shadow);
+    }
+    return found;
+  });
+  const box = (await button.boundingBox())!;
+  const shot = await page.screenshot();
+  const y = box.y + box.height + 2;
+  const [beside, under] = await screenshotPixels(page, shot, [[405, y], [box.x + box.width / 2, y]], 1);
+  return { shadows, darkening: darkness(under!, beside!) };
 }
 
 /** Pixels of a screenshot at points given in CSS pixels, read back through a canvas of the page. */
@@ -120,15 +150,82 @@ const RECORD_FLIGHT = `(() => {
   requestAnimationFrame(tick);
 })()`;
 
-/** In every frame the carousel's picture, the gallery's or the drawn copy shows, and the copy takes over for the move. */
-function expectPictureInEveryFrame(frames: { tile: number; drawn: boolean; gallery: boolean }[]) {
+type Frame = { tile: number; drawn: boolean; gallery: boolean };
+
+/** In every frame a picture shows: the carousel's own, the gallery's or a drawn copy. */
+function expectNoBlankFrame(frames: Frame[]) {
   expect(frames.filter((frame) => frame.tile !== 1 && !frame.drawn && !frame.gallery)).toEqual([]);
+}
+
+/** In every frame the carousel's picture, the gallery's or the drawn copy shows, and the copy takes over for the move. */
+function expectPictureInEveryFrame(frames: Frame[]) {
+  expectNoBlankFrame(frames);
   expect(frames.filter((frame) => frame.tile === 0).length).toBeGreaterThan(3);
   expect(frames[frames.length - 1]!.tile).toBe(0);
 }
 
 async function recordedFlight(page: Page): Promise<(Box & { t: number; tile: number; under: boolean; src: string; drawn: boolean; gallery: boolean })[]> {
   return page.evaluate('(() => { window.__recording = false; return window.__flight; })()');
+}
+
+/**
+ * Waits until the gallery is open and its picture has moved in: the gallery says it is busy while a picture
+ * moves, so this never returns before the move has started.
+ */
+async function galleryOpen(page: Page): Promise<void> {
+  await page.locator('[data-testid="product-gallery"]:not([aria-busy="true"])').waitFor();
+}
+
+/** Waits until the element stands still for two frames (a scroll or a jump has settled). */
+async function settled(page: Page, selector: string): Promise<void> {
+  const source = `(() => new Promise((resolve) => {
+    let last = '';
+    const tick = () => {
+      const el = document.querySelector(${JSON.stringify(selector)});
+      const r = el === null ? null : el.getBoundingClientRect();
+      const now = r === null ? '' : [r.x, r.y, r.width, r.height].join(',');
+      if (now !== '' && now === last) resolve(now);
+      else {
+        last = now;
+        requestAnimationFrame(tick);
+      }
+    };
+    requestAnimationFrame(tick);
+  }))()`;
+  await page.evaluate(source);
+}
+
+// Records, at every frame, whether a drawn picture fills the carousel's first page at `box` (page source).
+const RECORD_CAROUSEL = (box: Box) => `(() => {
+  window.__frames = [];
+  window.__recording = true;
+  const box = ${JSON.stringify(box)};
+  const tick = () => {
+    let shown = false;
+    const pictures = document.querySelectorAll('[data-testid="product-carousel"] img');
+    for (let i = 0; i < pictures.length; i++) {
+      const img = pictures[i];
+      const r = img.getBoundingClientRect();
+      let opacity = img.complete && img.naturalWidth > 0 ? 1 : 0;
+      for (let node = img; node !== null; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+      const inPlace = Math.abs(r.x - box.x) < 1 && Math.abs(r.y - box.y) < 1 && Math.abs(r.width - box.width) < 1 && Math.abs(r.height - box.height) < 1;
+      if (opacity === 1 && inPlace) shown = true;
+    }
+    const copy = document.querySelector('[data-testid="carousel-take-over"]');
+    const exposed = copy !== null && copy.closest('[aria-hidden="true"]') === null;
+    window.__frames.push({ t: performance.now(), tile: shown ? 1 : 0, drawn: false, gallery: false, pictures: pictures.length, exposed });
+    if (window.__recording) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+async function recordedFrames(page: Page): Promise<(Frame & { t: number; pictures: number; exposed: boolean })[]> {
+  return page.evaluate('(() => { window.__recording = false; return window.__frames; })()');
+}
+
+/** The page's next two frames: what a tap has changed is drawn by then. */
+async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))');
 }
 
 /** Holds back the carousel's chunk until `release` is called; `requested` settles once the browser asks for it. */
@@ -153,7 +250,7 @@ async function openProductWithCarouselHeld() {
   await openProductFromSearch(page);
   await firstPictureDrawn(page);
   // The picture is drawn and the browser has asked for the carousel, which has not come.
-  await Promise.race([held.requested, page.waitForTimeout(5000).then(() => Promise.reject(new Error('the carousel chunk was never requested')))]);
+  await held.requested;
   return { ...opened, ...held };
 }
 
@@ -179,11 +276,53 @@ describe('product page looks', () => {
     await context.close();
   });
 
+  it('raises the enabled add-to-cart button on a shadow; the disabled button lies flat', async () => {
+    const { context, page, errors } = await openProduct();
+    const button = column(page).getByTestId('add-to-cart');
+    await button.scrollIntoViewIfNeeded();
+    const disabled = await buttonShadow(page);
+    await chip(page, 'Blue').click();
+    await chip(page, 'S').click();
+    await column(page).getByText('ADD TO CART', { exact: true }).waitFor();
+    await settled(page, '[data-testid="add-to-cart"]');
+    const enabled = await buttonShadow(page);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/enabled-button.png` });
+    expect(disabled).toEqual({ shadows: [], darkening: 0 });
+    expect(enabled.shadows.length).toBeGreaterThan(0);
+    // The shadow darkens the page just under the button.
+    expect(enabled.darkening).toBeGreaterThanOrEqual(4);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("draws the prices in the loaded faces of their styles' weights: the page's 300, a recommended card's 500", async () => {
+    // The cap, recommended beside the T-shirt, with a compare-at price above its price.
+    const cap = structuredClone(PRODUCTS[CAP_ID]) as { variants: { edges: { node: Record<string, unknown> }[] } };
+    cap.variants.edges[0]!.node.compareAtPriceV2 = { amount: '15.0', currencyCode: 'USD' };
+    session.store.state.overrides[CAP_ID] = cap;
+    const { context, page, errors } = await openProduct();
+    const card = '[data-testid="recommended-products"] [role="button"][aria-label="Palwyn Prayer Cap"]';
+    const light = { family: 'Roboto_300Light', loaded: true };
+    const medium = { family: 'Roboto_500Medium', loaded: true };
+    expect(await faceOf(page, '[data-testid="price"]')).toMatchObject(light);
+    expect(await faceOf(page, '[data-testid="compare-at-price"]')).toMatchObject(light);
+    expect(await faceOf(page, `${card} >> text="$12.5"`)).toMatchObject(medium);
+    expect(await faceOf(page, `${card} >> text="$15.0"`)).toMatchObject(medium);
+    if (SHOTS) {
+      await page.locator(card).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SHOTS}/recommended-prices.png` });
+      await page.getByTestId('price').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SHOTS}/prices.png` });
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it.each([1, 2])('lets the option chips cast their whole soft shadow (device scale %d)', async (scale) => {
     const { context, page } = await openProduct(scale);
     const red = chip(page, 'Red');
     await column(page).getByTestId('add-to-cart').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await settled(page, '[data-testid="option-chip-row"]');
     // The shadow's box: the chip's card and its margins; nothing around the row may cut what it casts.
     const cut = await red.evaluate((el) => {
       const box = el.parentElement!;
@@ -255,7 +394,8 @@ describe('product page looks', () => {
       await page.getByTestId('image-flight').waitFor();
       await page.screenshot({ path: `${SHOTS}/gallery-opening.png` });
     }
-    await page.getByTestId('image-flight').waitFor({ state: 'detached' });
+    await galleryOpen(page);
+    expect(await page.getByTestId('image-flight').count()).toBe(0);
     const opening = await recordedFlight(page);
     const galleryImage = gallery.locator('img').first();
     const galleryRect = (await galleryImage.boundingBox())!;
@@ -293,17 +433,17 @@ describe('product page looks', () => {
 
     // The browser's back while the gallery shows: no moving picture is left, the carousel shows its own.
     await tile.click();
-    await gallery.waitFor();
-    await page.getByTestId('image-flight').waitFor({ state: 'detached' });
+    await galleryOpen(page);
     await page.goBack();
     await gallery.waitFor({ state: 'detached' });
     expect(await page.getByTestId('image-flight').count()).toBe(0);
     expect(await page.evaluate(FIRST_TILE_OPACITY)).toBe(1);
     expect(await page.getByTestId('stock-status').count()).toBe(1);
 
-    // Back during the move itself.
+    // Back during the move itself. The moving copy is hidden whole from assistive technology.
     await tile.click();
     await page.getByTestId('image-flight').waitFor();
+    expect(await page.getByTestId('image-flight').getAttribute('aria-hidden')).toBe('true');
     await page.goBack();
     await gallery.waitFor({ state: 'detached' });
     expect(await page.getByTestId('image-flight').count()).toBe(0);
@@ -325,13 +465,12 @@ describe('product page looks', () => {
     await page.getByRole('button', { name: 'Image 3', exact: true }).click();
     await page.getByTestId('product-carousel').and(page.getByLabel('Image 3 of 4')).waitFor();
     const shown = page.locator('[data-testid="product-carousel"] img[alt="shirt-blue"]');
-    await page.waitForTimeout(300);
+    await settled(page, '[data-testid="product-carousel"] img[alt="shirt-blue"]');
     const carouselRect = (await shown.boundingBox())!;
     await page.evaluate(RECORD_FLIGHT);
     await shown.click();
     const gallery = page.getByTestId('product-gallery');
-    await gallery.waitFor();
-    await page.getByTestId('image-flight').waitFor({ state: 'detached' });
+    await galleryOpen(page);
     const opening = await recordedFlight(page);
     expect(opening.length).toBeGreaterThan(3);
     expect(new Set(opening.filter((frame) => frame.drawn).map((frame) => frame.src))).toEqual(new Set(['https://cdn.fixture.test/images/shirt-blue.svg']));
@@ -356,9 +495,20 @@ describe('product page looks', () => {
     await expect(page.getByTestId('product-carousel').getAttribute('aria-label')).resolves.toBe('Image 1 of 4');
     expect(await page.getByTestId('stock-status').count()).toBe(1);
 
+    await page.evaluate(RECORD_CAROUSEL(before));
     release();
-    // The carousel builds the pages beside the shown one: it is there once it draws more than one picture.
+    // The carousel builds the pages beside the shown one: it is there once it draws more than one picture, and
+    // it has taken over once the page's own copy is gone.
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="product-carousel"] img').length > 1);
+    await page.getByTestId('carousel-take-over').waitFor({ state: 'detached' });
+    await nextFrames(page);
+    const frames = await recordedFrames(page);
+    // A picture fills the first page in every frame, before, during and after the take-over.
+    expect(frames.some((frame) => frame.pictures === 1)).toBe(true);
+    expect(frames.some((frame) => frame.pictures > 1)).toBe(true);
+    expectNoBlankFrame(frames);
+    // The page's copy over the carousel is never read out beside the carousel's own picture.
+    expect(frames.filter((frame) => frame.exposed)).toEqual([]);
     near((await page.locator('[data-testid="product-carousel"] img').first().boundingBox())!, before, 0.5);
     await page.getByRole('button', { name: 'Image 3', exact: true }).click();
     await page.getByTestId('product-carousel').and(page.getByLabel('Image 3 of 4')).waitFor();
@@ -381,12 +531,11 @@ describe('product page looks', () => {
     await page.getByRole('button', { name: 'Image 2', exact: true }).click();
     await page.getByTestId('product-carousel').and(page.getByLabel('Image 2 of 4')).waitFor();
     await page.getByTestId('product-carousel').getByRole('button', { name: 'Open image', exact: true }).click();
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     expect(await page.getByTestId('product-gallery').count()).toBe(0);
     release();
     const gallery = page.getByTestId('product-gallery');
-    await gallery.waitFor();
-    await page.getByTestId('image-flight').waitFor({ state: 'detached' });
+    await galleryOpen(page);
     // The gallery shows the second picture across the screen.
     const shown = (await gallery.locator('img[alt="shirt-red"]').boundingBox())!;
     near({ ...shown, y: 0, height: 0 }, { x: 0, y: 0, width: page.viewportSize()!.width, height: 0 }, 0.5);

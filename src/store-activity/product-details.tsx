@@ -220,7 +220,9 @@ export function ProductPriceView({ product }: { product: StoreProduct }) {
   const match = useVariantMatch(product);
   const { price, compareAt } = chosenPrices(product, match.chosenTitle);
   const primary = argb(theme.colorScheme.primary);
-  const style: TextStyle = { ...theme.textTheme.headlineMedium, color: primary, fontFamily: 'Roboto_400Regular' };
+  const headline = theme.textTheme.headlineMedium;
+  // Only the family changes: the text keeps the headline's weight.
+  const style: TextStyle = { ...headline, color: primary, fontFamily: fontFamilyFor('Roboto', Number(headline.fontWeight ?? 400)) };
   return (
     <View style={styles.priceRow}>
       <PriceTexts
@@ -265,8 +267,10 @@ export function AddToCartButton({ product }: { product: StoreProduct }) {
   };
   return (
     <View style={styles.buttonBox}>
+      {/* Raised while enabled. The button takes its elevation when it mounts: it mounts anew when enabled changes. */}
       <Button
-        mode="contained"
+        key={enabled ? 'enabled' : 'disabled'}
+        mode="elevated"
         disabled={!enabled}
         onPress={onPress}
         style={[styles.button, { width: Math.min(500, screenWidth - 64), backgroundColor: background }]}
@@ -359,7 +363,7 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 5, borderWidth: CHIP_BORDER, alignItems: 'center' },
   chipLabel: { padding: 16, textAlign: 'center' },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 32, alignSelf: 'stretch' },
-  strike: { textDecorationLine: 'line-through', fontFamily: 'Roboto_400Regular' },
+  strike: { textDecorationLine: 'line-through' },
   buttonBox: { paddingHorizontal: 32, alignSelf: 'flex-start' },
   button: { borderRadius: 4 },
   buttonContent: { height: 60 },

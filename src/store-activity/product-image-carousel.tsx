@@ -225,6 +225,8 @@ export function ProductImageGallery({
   const root = useRef<View>(null);
   const origin = useRef<{ x: number; y: number } | null>(null);
   const [phase, setPhase] = useState<Phase>(from !== undefined && image !== undefined ? 'opening' : 'open');
+  // The page the gallery shows, for the system back action (a tap names its own page).
+  const shownIndex = useRef(start);
   // The move under way, once its rectangles are known, and whether its picture is drawn: it starts only then
   // (or after a short wait), so that the carousel's picture is hidden only while its copy shows.
   const [move, setMove] = useState<{ direction: 'in' | 'out'; ready: boolean } | null>(null);
@@ -317,11 +319,11 @@ export function ProductImageGallery({
     return () => clearTimeout(timer);
   }, [phase, move, shown]);
 
-  // The system back action moves the picture back too (the browser's back closes the page at once).
+  // The system back action closes at the page shown, as a tap there does (the browser's back closes the page at once).
   const onBack = useEffectEvent(() => {
     if (phase === 'closing') return true;
     if (phase !== 'open') return false;
-    close(start);
+    close(shownIndex.current);
     return true;
   });
   useEffect(() => {
@@ -353,6 +355,7 @@ export function ProductImageGallery({
       accessibilityViewIsModal
       role="dialog"
       aria-modal
+      aria-busy={phase !== 'open'}
       accessibilityLabel="Product images"
       testID="product-gallery"
     >
@@ -363,12 +366,22 @@ export function ProductImageGallery({
           initialIndex={start}
           keyExtractor={(item, index) => `${index}-${item.url}`}
           maxScale={images.map((item) => galleryMaxSize(item, screen))}
+          onIndexChange={(index) => {
+            shownIndex.current = index;
+          }}
           onTap={(_, index) => close(index)}
           renderItem={(item) => <GalleryImage kit={kit} image={item} screen={screen} />}
         />
       </View>
       {move !== null && image !== undefined ? (
-        <Animated.View style={[styles.flight, picture]} pointerEvents="none" testID="image-flight">
+        // A copy of a picture shown elsewhere: nothing in it is for assistive technology.
+        <Animated.View
+          style={[styles.flight, picture]}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          testID="image-flight"
+        >
           <kit.Image
             source={{ uri: image.url }}
             style={StyleSheet.absoluteFill}

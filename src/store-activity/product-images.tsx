@@ -23,6 +23,9 @@ function altOf(product: StoreProduct, index: number): string {
 /** The carousel's URL whose picture the gallery's moving copy draws (the carousel builds its tiles ahead). */
 const CoveredPicture = createContext<string | null>(null);
 
+/** Told by the carousel's tiles when their picture is drawn (or cannot be). */
+const PictureDrawn = createContext<((url: string) => void) | null>(null);
+
 const KIT: ProductImageKit = {
   Image,
   Tile: CarouselImageTile,
@@ -57,40 +60,66 @@ export function ProductImagesView({ product }: { product: StoreProduct }) {
     if (next.jumpTo !== undefined) setJump({ index: next.jumpTo });
   }
   const [stack, setStack] = useState(loadedProductImageCarousel);
+  // The carousel came after the page's own picture: that picture stays over it until the carousel draws its own.
+  const [takingOver, setTakingOver] = useState(false);
   const [openWhenShown, setOpenWhenShown] = useState(false);
   const loadStack = () => {
-    if (stack === undefined) loadProductImageCarousel().then(setStack, ignore);
+    if (stack !== undefined) return;
+    loadProductImageCarousel().then((module) => {
+      setStack(module);
+      setTakingOver(true);
+    }, ignore);
   };
   const showIndex = (index: number) => setPosition((old) => ({ ...old, currentIndex: index }));
   const index = position.currentIndex;
+  // The carousel's pictures drawn so far: its tiles beside the shown one draw too, and a thumbnail tap may show one.
+  const [drawnUrls, setDrawnUrls] = useState<readonly string[]>([]);
+  if (takingOver && drawnUrls.includes(images[index] ?? '')) setTakingOver(false);
+  const onCarouselPicture = (url: string) => {
+    if (takingOver) setDrawnUrls((old) => (old.includes(url) ? old : [...old, url]));
+  };
+  const standalone = (
+    <CarouselImageTile
+      key={images[index]}
+      url={images[index] ?? ''}
+      alt={product.images[index]?.altText ?? ''}
+      size={product.images[index] ?? { width: 0, height: 0 }}
+      register={ignore}
+      onTap={() => {
+        setOpenWhenShown(true);
+        loadStack();
+      }}
+      onSettled={loadStack}
+    />
+  );
   return (
     <View style={styles.images}>
       <View style={[styles.carousel, { width }]} testID="product-carousel" role="group" accessibilityLabel={`Image ${index + 1} of ${images.length}`}>
-        {images.length === 0 ? null : stack !== undefined ? (
-          <stack.ProductImageCarousel
-            kit={KIT}
-            carouselRef={carousel}
-            images={images}
-            records={product.images}
-            position={position}
-            jump={jump}
-            openWhenShown={openWhenShown}
-            onIndexChange={showIndex}
-          />
-        ) : (
-          <View style={{ width, height: CAROUSEL_HEIGHT }}>
-            <CarouselImageTile
-              key={images[index]}
-              url={images[index] ?? ''}
-              alt={product.images[index]?.altText ?? ''}
-              size={product.images[index] ?? { width: 0, height: 0 }}
-              register={ignore}
-              onTap={() => {
-                setOpenWhenShown(true);
-                loadStack();
-              }}
-              onSettled={loadStack}
+        {images.length === 0 || stack === undefined ? null : (
+          <PictureDrawn.Provider value={onCarouselPicture}>
+            <stack.ProductImageCarousel
+              kit={KIT}
+              carouselRef={carousel}
+              images={images}
+              records={product.images}
+              position={position}
+              jump={jump}
+              openWhenShown={openWhenShown}
+              onIndexChange={showIndex}
             />
+          </PictureDrawn.Provider>
+        )}
+        {/* The same view before and over the carousel, so that its picture stays drawn through the take-over. */}
+        {images.length === 0 || (stack !== undefined && !takingOver) ? null : (
+          <View
+            style={[{ width, height: CAROUSEL_HEIGHT }, takingOver && styles.takeOver]}
+            pointerEvents={takingOver ? 'none' : 'auto'}
+            // Over the carousel it is a copy of the carousel's picture: not for assistive technology.
+            aria-hidden={takingOver}
+            importantForAccessibility={takingOver ? 'no-hide-descendants' : 'auto'}
+            testID={takingOver ? 'carousel-take-over' : undefined}
+          >
+            {standalone}
           </View>
         )}
       </View>
@@ -128,6 +157,7 @@ export function ProductImagesView({ product }: { product: StoreProduct }) {
 /** The picture as high as the tile, centred, its sides cut when it is wider than the tile. */
 function CarouselImageTile({ url, alt, size, register, onTap, onSettled }: CarouselTileProps & { onSettled?: () => void }) {
   const covered = useContext(CoveredPicture) === url;
+  const drawn = useContext(PictureDrawn);
   const [box, setBox] = useState<Size | null>(null);
   // The store's size until the picture itself says otherwise.
   const [loaded, setLoaded] = useState<Size | null>(null);
@@ -156,7 +186,11 @@ function CarouselImageTile({ url, alt, size, register, onTap, onSettled }: Carou
           cachePolicy="disk"
           accessibilityLabel={alt || 'Product image'}
           onLoad={onLoad}
-          onError={onSettled}
+          onDisplay={() => drawn?.(url)}
+          onError={() => {
+            onSettled?.();
+            drawn?.(url);
+          }}
         />
       </View>
     </Pressable>
@@ -170,6 +204,7 @@ const styles = StyleSheet.create({
   tilePicture: { flex: 1 },
   tileImage: { flex: 1 },
   hidden: { opacity: 0 },
+  takeOver: { position: 'absolute', top: 0, left: 0 },
   thumbnails: { height: 72, flexGrow: 0, alignSelf: 'stretch' },
   thumbnailRow: { paddingHorizontal: 24 },
   thumbnailBox: { paddingHorizontal: 8 },
