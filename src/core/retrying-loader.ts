@@ -36,14 +36,15 @@ export interface LoaderView<T> {
 }
 
 /**
- * A view's hold on a loader: fetches on mount (when `loader` is given and has no value yet) and again on
+ * A view's hold on a loader: fetches on mount (when `loader` is given) unless the value is in, and again on
  * `retry`, and rebuilds the view when the fetch settles.
  */
 export function useRetryingLoader<T>(loader: RetryingLoader<T> | null): LoaderView<T> {
   const [attempt, setAttempt] = useState(0);
   const [outcome, setOutcome] = useState<{ attempt: number; value?: T; failed: boolean } | null>(null);
   useEffect(() => {
-    if (loader === null || loader.loaded !== undefined) return;
+    if (loader === null) return;
+    // Also when the value is in already: it may have come after this view was drawn.
     let live = true;
     loader.load().then(
       (value) => {
