@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp } from './browser';
+import { faceOf } from './faces';
 
 const TITLE = 'Privacy Policy & Advertising Terms';
 const CLOSED = 'Palwyn has closed. Reload the page to start again.';
@@ -48,6 +49,17 @@ describe('terms at first start', () => {
     await page.getByTestId(AUDIO_TILE).waitFor();
     await page.waitForTimeout(800);
     expect(await dialog(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('draws the policy in the loaded Roboto face of the text theme', async () => {
+    const { context, page, errors } = await firstStart();
+    await waitForDialog(page);
+    await expect(faceOf(page, '[data-testid="terms-policy"] [data-testid="html-view"]')).resolves.toMatchObject({
+      family: 'Roboto_300Light',
+      loaded: true,
+    });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -5,13 +5,14 @@ import type { StorefrontConfig } from '@/framework/config/storefront-config';
 import { bufferedResponse, type StoreFetch, type StoreRequestInit } from '@/platform/store-fetch';
 
 import { storeProductFromValue, type StoreProduct } from './product-records';
+import { NETWORK_ERROR_TITLE } from './store-error-titles';
 import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from './storefront-queries';
 
 export const API_PATH = 'api/2022-01/graphql.json';
 export const TOKEN_HEADER = 'X-Shopify-Storefront-Access-Token';
 
 export const GENERAL_ERROR_TITLE = 'There was an error while trying to load product';
-export const NETWORK_ERROR_TITLE = 'Network error. Failed to load product. Is the device online?';
+export { NETWORK_ERROR_TITLE };
 export const NOT_FOUND_TITLE = 'The product not found';
 export const RECOMMENDATIONS_MISSING = 'Error: recommended products not received';
 export const ID_EXAMPLE = 'Example: gid://shopify/Product/7480237326580';

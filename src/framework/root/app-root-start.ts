@@ -7,7 +7,7 @@ import type { AppConfig } from '../config/app-config';
 import { reportUncaught } from '../navigation/activity-navigator';
 import { ratePromptManager } from '../services/rate-prompt-manager';
 import { checkTermsAccepted } from '../terms/terms-acceptance';
-import { loadTermsContent } from '../terms/terms-content';
+import { termsContentLoader } from '../terms/terms-content';
 
 /** The root's start, once per process: the rate prompt's set-up, the terms check, the store client source. */
 function startRoot(config: AppConfig, platform: Platform): true {
@@ -15,7 +15,8 @@ function startRoot(config: AppConfig, platform: Platform): true {
   checkTermsAccepted({
     preferences: async () => platform.preferences,
     afterNextFrame,
-    preload: () => void loadTermsContent(config.terms, platform.htmlRenderer, reportUncaught),
+    // A failed fetch is tried again when the dialog opens.
+    preload: () => void termsContentLoader(config.terms, platform.htmlRenderer).load().catch(() => undefined),
   }).catch(reportUncaught);
   assignStorefrontRepositorySource(config);
   return true;

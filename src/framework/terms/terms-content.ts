@@ -1,36 +1,33 @@
 import type { ComponentType } from 'react';
 
+import { retryingLoader, type RetryingLoader } from '@/core/retrying-loader';
 import type { HtmlRenderer, HtmlViewProps } from '@/platform/html-renderer';
 
 import type { TermsConfig } from '../config/app-config';
 
 export interface TermsContent {
-  HtmlView: ComponentType<HtmlViewProps> | null;
+  HtmlView: ComponentType<HtmlViewProps>;
   html: string;
 }
 
-let loading: Promise<TermsContent> | null = null;
+let loader: RetryingLoader<TermsContent> | null = null;
 
 /**
- * The renderer and the decoded policy, loaded once. A policy that cannot be loaded or decoded gives an empty
- * body; a renderer that cannot be loaded gives none (the dialog keeps its title and buttons).
+ * The renderer and the decoded policy, fetched once they are first needed; a failed fetch of either is tried
+ * again at the next need. A policy text that cannot be decoded gives an empty body.
  */
-export function loadTermsContent(terms: TermsConfig, renderer: HtmlRenderer, onError: (e: unknown) => void) {
-  loading ??= Promise.all([
-    renderer.load().catch((error: unknown) => {
-      onError(error);
-      return null;
-    }),
-    Promise.all([terms.loadPolicyText(), import('./policy-text')])
-      .then(([base64, { decodePolicy }]) => decodePolicy(base64))
-      .catch((error: unknown) => {
-        onError(error);
-        return '';
-      }),
-  ]).then(([HtmlView, html]) => ({ HtmlView, html }));
-  return loading;
+export function termsContentLoader(terms: TermsConfig, renderer: HtmlRenderer): RetryingLoader<TermsContent> {
+  loader ??= retryingLoader(() =>
+    Promise.all([
+      renderer.load(),
+      Promise.all([terms.loadPolicyText(), import('./policy-text')]).then(([base64, { decodePolicy }]) =>
+        decodePolicy(base64),
+      ),
+    ]).then(([HtmlView, html]) => ({ HtmlView, html })),
+  );
+  return loader;
 }
 
 export function resetTermsContent(): void {
-  loading = null;
+  loader = null;
 }

@@ -52,15 +52,56 @@ describe('terms dialog at the app root', () => {
   it.each([
     ['not Base64', async () => 'not base64!'],
     ['not UTF-8', async () => Buffer.from([0xff, 0xfe]).toString('base64')],
-    ['failing to load', () => Promise.reject(new Error('chunk failed'))],
   ])('a policy %s gives an empty body and both buttons', async (_name, loadPolicyText) => {
     const config = buildAppConfig();
     await start({ ...config, terms: { ...config.terms, loadPolicyText } });
     expect(screen.getByText('DECLINE')).toBeTruthy();
-    expect(screen.getByText('ACCEPT')).toBeTruthy();
+    expect(screen.getByTestId('terms-accept')).not.toBeDisabled();
     expect(screen.getByTestId('html-view').props.children).toBe('');
-    // Only a failed load is an error; a bad policy text is shown as empty.
-    expect(uncaught).toHaveLength(_name === 'failing to load' ? 1 : 0);
+    expect(uncaught).toEqual([]);
+  });
+
+  const policyOffline = (config: AppConfig, failures: { left: number }) => ({
+    ...config,
+    terms: {
+      ...config.terms,
+      loadPolicyText: () =>
+        failures.left-- > 0 ? Promise.reject(new Error('chunk failed')) : config.terms.loadPolicyText(),
+    },
+  });
+
+  it.each([
+    ['the policy text', 'text'],
+    ['the renderer', 'renderer'],
+  ])('while %s cannot be fetched ACCEPT waits; "Try again" brings the policy', async (_name, lost) => {
+    const config = buildAppConfig();
+    // Lost at the preload and at the opening; the third fetch gets through.
+    const failures = { left: 2 };
+    if (lost === 'renderer') {
+      const load = platform.htmlRenderer.load.bind(platform.htmlRenderer);
+      platform.htmlRenderer.load = () => (failures.left-- > 0 ? Promise.reject(new Error('chunk failed')) : load());
+    }
+    await start(lost === 'text' ? policyOffline(config, failures) : config);
+    expect(screen.getByTestId('terms-policy-failed')).toBeTruthy();
+    expect(screen.queryByTestId('html-view')).toBeNull();
+    expect(screen.getByTestId('terms-accept')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('terms-accept'));
+    fireEvent.press(screen.getByText('Try again'));
+    expect(screen.getByTestId('terms-policy-loading')).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId('html-view').props.children).toContain('Information Collection and Use');
+    expect(platform.fakePreferences.raw.has(LICENSE_ACCEPTED_KEY)).toBe(false);
+    fireEvent.press(screen.getByText('ACCEPT'));
+    await settle();
+    expect(screen.queryByTestId('terms-dialog')).toBeNull();
+    expect(platform.fakePreferences.raw.get(LICENSE_ACCEPTED_KEY)).toBe('true');
+    expect(uncaught).toEqual([]);
+  });
+
+  it('a fetch lost only at start is made again when the dialog opens', async () => {
+    await start(policyOffline(buildAppConfig(), { left: 1 }));
+    expect(screen.getByTestId('html-view').props.children).toContain('Information Collection and Use');
+    expect(screen.getByTestId('terms-accept')).not.toBeDisabled();
   });
 
   it('DECLINE in a tab that stays open shows the closed page', async () => {

@@ -1,45 +1,65 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import { useRetryingLoader } from '@/core/retrying-loader';
 import { useHolder } from '@/core/state-holder';
 import { usePlatform } from '@/platform';
 
 import { useAppConfig } from '../app-config-context';
 import { acceptTerms, declineTerms, dismissTerms, openPolicyLink, termsDialogHolder } from './terms-acceptance';
-import { loadTermsContent, type TermsContent } from './terms-content';
-import { argb } from '../config/theme';
+import { termsContentLoader } from './terms-content';
+import { argb, fontFamilyFor } from '../config/theme';
 import { AppDialog } from '../dialogs/app-dialog';
 import { useBackDismiss } from '../dialogs/back-dismiss';
-import { reportUncaught } from '../navigation/activity-navigator';
 
 // Paper's dialog keeps 26 on each side of the screen; the content is padded 24 inside it.
 const DIALOG_INSET = 26 * 2 + 24 * 2;
 
-/** The terms dialog over the whole app while it is open; a tap outside does nothing. */
+// The text theme's face (Roboto 300); headings and bold draw in the loaded face of their weight.
+const policyFace = (weight: number) => fontFamilyFor('Roboto', weight);
+
+/**
+ * The terms dialog over the whole app while it is open; a tap outside does nothing. Until the policy is in, a
+ * progress ring stands in its place (an error line with "Try again" when it cannot be fetched), and ACCEPT waits.
+ */
 export function TermsDialogHost() {
   const open = useHolder(termsDialogHolder).open;
   const config = useAppConfig();
   const platform = usePlatform();
   const { width } = useWindowDimensions();
-  const [content, setContent] = useState<TermsContent | null>(null);
+  const content = useRetryingLoader(open ? termsContentLoader(config.terms, platform.htmlRenderer) : null);
 
-  useEffect(() => {
-    if (!open || content !== null) return;
-    let live = true;
-    void loadTermsContent(config.terms, platform.htmlRenderer, reportUncaught).then((loaded) => {
-      if (live) setContent(loaded);
-    });
-    return () => {
-      live = false;
-    };
-  }, [open, content, config, platform]);
+  useBackDismiss(open, dismissTerms);
+  if (!open) return null;
 
-  const shown = open && content !== null;
-  useBackDismiss(shown, dismissTerms);
-  if (!shown) return null;
+  const loaded = content.value;
+  let body;
+  if (loaded !== undefined) {
+    const { HtmlView, html } = loaded;
+    body = (
+      <HtmlView
+        html={html}
+        contentWidth={Math.max(0, width - DIALOG_INSET)}
+        onLinkPress={(url) => openPolicyLink(url, platform.urlLauncher)}
+        baseStyle={{ color: argb(config.theme.colorScheme.onBackground), fontSize: 14, fontFamily: policyFace(300) }}
+        fontFamilyForWeight={policyFace}
+      />
+    );
+  } else if (content.failed) {
+    body = (
+      <View style={styles.failure} testID="terms-policy-failed">
+        <Text variant="bodyMedium" accessibilityRole="alert" style={styles.failureText}>
+          The policy could not be loaded.
+        </Text>
+        <Button mode="text" onPress={content.retry} testID="terms-retry">
+          Try again
+        </Button>
+      </View>
+    );
+  } else {
+    body = <ActivityIndicator style={styles.ring} accessibilityLabel="Loading the policy" testID="terms-policy-loading" />;
+  }
 
-  const { HtmlView, html } = content;
   return (
     <AppDialog
       title={config.terms.title}
@@ -52,24 +72,13 @@ export function TermsDialogHost() {
             DECLINE
           </Button>
           <View style={styles.gap} />
-          <Button mode="text" onPress={acceptTerms} testID="terms-accept">
+          <Button mode="text" onPress={acceptTerms} disabled={loaded === undefined} testID="terms-accept">
             ACCEPT
           </Button>
         </>
       }
     >
-      <View style={styles.centred}>
-        {HtmlView !== null ? (
-          <HtmlView
-            html={html}
-            contentWidth={Math.max(0, width - DIALOG_INSET)}
-            onLinkPress={(url) => openPolicyLink(url, platform.urlLauncher)}
-            baseStyle={{ color: argb(config.theme.colorScheme.onBackground), fontSize: 14 }}
-          />
-        ) : (
-          <Text>{html}</Text>
-        )}
-      </View>
+      <View style={styles.centred}>{body}</View>
     </AppDialog>
   );
 }
@@ -78,4 +87,7 @@ const styles = StyleSheet.create({
   scrollContent: { paddingHorizontal: 24 },
   centred: { alignItems: 'center' },
   gap: { width: 24 },
+  ring: { marginVertical: 24 },
+  failure: { alignItems: 'center', paddingVertical: 16 },
+  failureText: { textAlign: 'center', marginBottom: 8 },
 });

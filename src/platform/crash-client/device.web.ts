@@ -1,3 +1,5 @@
+import { retryingLoader, type RetryingLoader } from '@/core/retrying-loader';
+
 import { emptyCrashOptions, errorWithStack, type CrashClient, type CrashOptions } from './index';
 
 type SentryBrowser = typeof import('@sentry/browser');
@@ -18,37 +20,42 @@ export function browserSentryOptions(options: CrashOptions): BrowserOptions {
   };
 }
 
+/** Calls kept while the SDK is not in; later ones are dropped until it comes. */
+const MAX_WAITING = 100;
+
 /**
  * The browser SDK is loaded only when an endpoint is configured, so that a build without crash reports
- * carries none of it; what happens before it has loaded is kept and sent once it is there.
+ * carries none of it; what happens before it has loaded is kept and sent once it is there. A failed fetch of
+ * the SDK is tried again at the next call that needs it.
  */
 export function createCrashClient(): CrashClient {
-  let sentry: SentryBrowser | undefined;
-  let enabled = false;
-  const pending: ((s: SentryBrowser) => void)[] = [];
-  const withSentry = (work: (s: SentryBrowser) => void) => {
-    if (!enabled) return;
-    if (sentry) work(sentry);
-    else pending.push(work);
+  let sdk: RetryingLoader<SentryBrowser> | undefined;
+  const waiting: ((s: SentryBrowser) => void)[] = [];
+  const sendWaiting = (loaded: SentryBrowser) => {
+    for (const work of waiting.splice(0)) work(loaded);
   };
-
-  const start = async (options: CrashOptions) => {
-    const loaded = await import('@sentry/browser');
-    loaded.init(browserSentryOptions(options));
-    sentry = loaded;
-    for (const work of pending.splice(0)) work(loaded);
+  const fetchSdk = () => {
+    sdk?.load().then(sendWaiting, () => undefined);
+  };
+  const withSentry = (work: (s: SentryBrowser) => void) => {
+    if (sdk === undefined) return;
+    if (sdk.loaded !== undefined) return work(sdk.loaded);
+    if (waiting.length < MAX_WAITING) waiting.push(work);
+    fetchSdk();
   };
 
   return {
     init: async (configure, appRunner) => {
       const options = emptyCrashOptions();
       configure(options);
-      enabled = options.dsn !== '';
-      if (enabled) {
-        start(options).catch(() => {
-          enabled = false;
-          pending.length = 0;
-        });
+      if (options.dsn !== '') {
+        sdk = retryingLoader(() =>
+          import('@sentry/browser').then((loaded) => {
+            loaded.init(browserSentryOptions(options));
+            return loaded;
+          }),
+        );
+        fetchSdk();
       }
       appRunner();
     },
@@ -62,7 +69,7 @@ export function createCrashClient(): CrashClient {
       const err = errorWithStack(error, stack);
       withSentry((s) => s.captureException(err));
     },
-    isEnabled: () => enabled,
+    isEnabled: () => sdk !== undefined,
     recordNavigation: (from, to) => {
       withSentry((s) => s.addBreadcrumb({ category: 'navigation', data: { from, to } }));
     },
