@@ -78,6 +78,29 @@ describe('a lost store chunk', () => {
   });
 });
 
+describe('a lost HTML view on the product page', () => {
+  it('shows the description as plain text, and the next product page fetches the view again', async () => {
+    const { context, page, errors } = await openStorePage(session);
+    const lost = await loseChunk(context, 'html-view');
+    await openProductFromSearch(page);
+    await productHeading(page).waitFor();
+    const plain = productColumn(page).getByTestId('product-description').getByTestId('html-plain-text');
+    await plain.waitFor();
+    expect(await plain.textContent()).toContain('A T-shirt for the little ones, printed with the Palwyn logo.');
+    expect(lost.requests()).toBe(1);
+
+    await page.getByLabel('Back', { exact: true }).last().click();
+    await productHeading(page).waitFor({ state: 'detached' });
+    await page.getByTestId('search-result').filter({ hasText: PRODUCT_TITLE }).click();
+    const view = productColumn(page).getByTestId('product-description').getByTestId('html-view');
+    await view.getByRole('heading', { name: 'Soft cotton' }).waitFor();
+    expect(await productColumn(page).getByTestId('html-plain-text').count()).toBe(0);
+    expect(lost.requests()).toBe(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 /** Records, from the first frame on, whether ACCEPT was ever usable while the policy text was not shown. */
 const WATCH_ACCEPT = `(() => {
   window.__acceptWithoutText = false;

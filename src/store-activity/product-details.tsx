@@ -6,6 +6,7 @@ import { argb, fontFamilyFor, withOpacity, type AppTheme } from '@/framework/con
 import { reportUncaught } from '@/framework/navigation/activity-navigator';
 import { usePlatform } from '@/platform';
 import type { HtmlTagStyle, HtmlViewProps } from '@/platform/html-renderer';
+import { PlainTextView } from '@/platform/html-renderer/plain-text-view';
 
 import { StateButtonCheckout } from './cart-controller';
 import { chooseOptionValue, useChosenOptions } from './chosen-options';
@@ -300,23 +301,31 @@ const ignoreLink = () => undefined;
 const descriptionBody = { fontFamily: fontFamilyFor('Roboto', 300) };
 const robotoFace = (weight: number) => fontFamilyFor('Roboto', weight);
 
-/** The platform's HTML view, once its code has loaded (a chunk shared with the terms dialog in the browser). */
-function useHtmlView(): ComponentType<HtmlViewProps> | null {
+/**
+ * The platform's HTML view, once its code has loaded (a chunk shared with the terms dialog in the browser);
+ * `failed` when its fetch failed (the next page that shows a description fetches again).
+ */
+function useHtmlView(): { view: ComponentType<HtmlViewProps> | null; failed: boolean } {
   const renderer = usePlatform().htmlRenderer;
-  const [view, setView] = useState<{ component: ComponentType<HtmlViewProps> } | null>(null);
+  const [outcome, setOutcome] = useState<{ view: ComponentType<HtmlViewProps> | null; failed: boolean }>({
+    view: null,
+    failed: false,
+  });
   useEffect(() => {
     let live = true;
     renderer.load().then(
-      (component) => {
-        if (live) setView({ component });
+      (view) => {
+        if (live) setOutcome({ view, failed: false });
       },
-      (error: unknown) => reportUncaught(error),
+      () => {
+        if (live) setOutcome({ view: null, failed: true });
+      },
     );
     return () => {
       live = false;
     };
   }, [renderer]);
-  return view?.component ?? null;
+  return outcome;
 }
 
 /** The most of a description that is rendered: laying out more would hold the page for seconds. */
@@ -333,11 +342,12 @@ export function renderedDescription(html: string): string {
 export function ProductDescriptionView({ html }: { html: string }) {
   const theme = useStoreTheme();
   const { width } = useWindowDimensions();
-  const HtmlView = useHtmlView();
+  const { view: HtmlView, failed } = useHtmlView();
   const shown = useMemo(() => renderedDescription(html), [html]);
   const styles_ = useMemo(() => tagsStyles(theme), [theme]);
   return (
     <View style={styles.description} testID="product-description">
+      {failed ? <PlainTextView html={shown} baseStyle={descriptionBody} /> : null}
       {HtmlView !== null
         ? createElement(HtmlView, {
             html: shown,

@@ -2,6 +2,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetAllSingletons } from '@/core/singleton';
+import { setUncaughtHandler } from '@/framework/navigation/activity-navigator';
 import { navigatorRef, AppRoot } from '@/framework/root/app-root';
 import { setStorefrontRepositoryFactory } from '@/framework/root/storefront-source';
 import { withTermsAccepted } from '@/framework/root/terms-accepted';
@@ -47,8 +48,8 @@ beforeEach(() => {
   setStorefrontRepositoryFactory(() => repository);
 });
 
-async function openPage(productId: string) {
-  render(<AppRoot config={buildAppConfig()} platform={withTermsAccepted(createFakePlatform())} />);
+async function openPage(productId: string, platform = withTermsAccepted(createFakePlatform())) {
+  render(<AppRoot config={buildAppConfig()} platform={platform} />);
   await flush();
   act(() => openProductPageFromSearch(navigatorRef, searchHit(productId)));
   await flush();
@@ -168,6 +169,37 @@ describe('product page', () => {
     expect(http.requests.filter((r) => JSON.stringify(r.body).includes('ReadProductById')).length).toBe(
       http.requests.slice(0, sent).filter((r) => JSON.stringify(r.body).includes('ReadProductById')).length,
     );
+  });
+});
+
+describe('the description when the HTML view cannot be fetched', () => {
+  let afterRestoringHandler = () => {};
+  afterEach(() => afterRestoringHandler());
+
+  it('shows the plain text of the description, reports nothing, and the next page fetches again', async () => {
+    const platform = withTermsAccepted(createFakePlatform());
+    platform.htmlRenderer.failure = new TypeError('Failed to fetch dynamically imported module');
+    const reported: unknown[] = [];
+    setUncaughtHandler((error) => reported.push(error));
+    afterRestoringHandler = () =>
+      setUncaughtHandler((error) =>
+        setTimeout(() => {
+          throw error;
+        }),
+      );
+    await openPage(TSHIRT_ID, platform);
+    expect(screen.getByTestId('html-plain-text')).toHaveTextContent(
+      'Soft cotton A T-shirt for the little ones, printed with the Palwyn logo. Care Wash cold.',
+    );
+    expect(screen.queryByTestId('html-view')).toBeNull();
+    expect(reported).toEqual([]);
+
+    platform.htmlRenderer.failure = undefined;
+    act(() => openProductPage(navigatorRef, CAP_ID, searchHit(CAP_ID)));
+    await flush();
+    await flush();
+    expect(screen.getAllByTestId('html-view').length).toBeGreaterThan(0);
+    expect(platform.htmlRenderer.loads).toBe(2);
   });
 });
 

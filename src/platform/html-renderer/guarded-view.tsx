@@ -1,17 +1,8 @@
 import { Component, useMemo, type ComponentType, type ReactNode } from 'react';
-import { Text } from 'react-native';
 
-import { htmlPlainText, nestsDeeperThan } from './html-text';
+import { nestsDeeperThan } from './html-text';
 import type { HtmlViewProps } from './index';
-
-/** The markup's words in the body style: what a view shows when the markup cannot be laid out. */
-function PlainTextView({ html, baseStyle }: HtmlViewProps) {
-  return (
-    <Text testID="html-plain-text" selectable style={baseStyle}>
-      {htmlPlainText(html)}
-    </Text>
-  );
-}
+import { PlainTextView } from './plain-text-view';
 
 interface BoundaryProps {
   props: HtmlViewProps;
