@@ -33,7 +33,9 @@ async function walk(page: Page, key: string, surface: string): Promise<Set<strin
 describe('the terms dialog at a first start', () => {
   it('holds Tab and Shift+Tab, hides the dashboard, and Enter answers only the dialog', async () => {
     const page = await session.open('/', {}, { acceptTerms: false });
-    await page.getByTestId('terms-accept').waitFor();
+    // ACCEPT takes the focus only once the policy is in.
+    await page.getByTestId('terms-dialog').getByText('Information Collection and Use', { exact: false }).waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="terms-accept"]')?.getAttribute('aria-disabled') !== 'true');
     const surface = 'terms-dialog-surface';
     const controls = ['terms-policy', 'terms-decline', 'terms-accept'];
 
