@@ -102,14 +102,19 @@ describe('store product page on a real store and network', () => {
     // The product's answer is held until the browser is offline, so that its recommendations are read offline.
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
+    let arrived = () => undefined as void;
+    const asked = new Promise<void>((resolve) => (arrived = resolve));
     await context.route('https://store.fixture.test/**', async (route) => {
       if (!(route.request().postData() ?? '').includes('query ReadProductById(')) return route.fallback();
+      arrived();
       const response = await route.fetch({ url: `http://127.0.0.1:${session.store.port}${new URL(route.request().url()).pathname}` });
       await held;
       await route.fulfill({ response });
     });
     await searchAndOpen(page);
     await page.getByTestId('product-loading').waitFor();
+    // Offline only once the product's read is held here: a read sent after that would fail offline.
+    await asked;
     await goOffline(context);
     release();
     await stock(page).waitFor();

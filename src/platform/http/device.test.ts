@@ -138,10 +138,18 @@ describe('device HTTP client', () => {
   });
 
   it('asks for the uncoded body only when the request has a limit', async () => {
-    void nativeClient().get('https://ping.example.com/', { maxBytes: 65536, headers: { 'Accept-Encoding': 'gzip' } });
-    expect(lastXhr().requestHeaders['accept-encoding']).toBe('identity');
-    void nativeClient().get('https://ping.example.com/');
-    expect(lastXhr().requestHeaders).toEqual({});
+    const limited = nativeClient().get('https://ping.example.com/', { maxBytes: 65536, headers: { 'Accept-Encoding': 'gzip' } });
+    const first = lastXhr();
+    expect(first.requestHeaders['accept-encoding']).toBe('identity');
+    const unlimited = nativeClient().get('https://ping.example.com/');
+    const second = lastXhr();
+    expect(second.requestHeaders).toEqual({});
+    // Answered, so that no request outlives the test with its 30 s timer.
+    for (const xhr of [first, second]) {
+      xhr.answerHeaders(200, {});
+      xhr.finish(new Uint8Array([0x7b, 0x7d]));
+    }
+    await Promise.all([limited, unlimited]);
   });
 
   // Android's progress counts bytes off the wire, so a coded body could decode far past what was counted.
