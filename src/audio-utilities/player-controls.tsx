@@ -3,6 +3,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { useNativeDriver } from '@/framework/animation/native-driver';
 import type { AudioPlayerConfig } from '@/framework/config/activity-config';
 import { reportUncaught } from '@/framework/navigation/activity-navigator';
 import type { MediaItem } from '@/platform/audio-service';
@@ -134,7 +135,7 @@ function SpinningRing({ color }: { color: string }) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: RING_TURN_MS, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(turn, { toValue: 1, duration: RING_TURN_MS, easing: Easing.linear, useNativeDriver }),
     );
     loop.start();
     return () => loop.stop();

@@ -11,7 +11,9 @@ describe('seek slider for a screen reader', () => {
     ['decrement', 30 * S, 20 * S],
     ['decrement', 4 * S, 0],
     ['increment', 185 * S, 192 * S],
-  ])('%s from %d µs seeks to %d µs', (actionName, position, target) => {
+    ['activate', 30 * S, undefined],
+    ['longpress', 30 * S, undefined],
+  ])('%s from %d µs seeks to %s µs', (actionName, position, target) => {
     const seeks: number[] = [];
     render(
       <PaperProvider>
@@ -21,7 +23,7 @@ describe('seek slider for a screen reader', () => {
     const slider = screen.getByTestId('audio-seek-slider');
     expect(slider.props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual(['increment', 'decrement']);
     fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName } });
-    expect(seeks).toEqual([target]);
+    expect(seeks).toEqual(target === undefined ? [] : [target]);
   });
 
   it('offers no step while there is nothing to seek', () => {

@@ -108,8 +108,9 @@ export function PositionSlider({ duration, position, onChangeEnd }: PositionSlid
     setDrag({ value: target, dragging: false, endedAt: position });
   };
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    const key = event.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft';
-    const target = keyTarget(key, value, maximum);
+    const action = event.nativeEvent.actionName;
+    if (action !== 'increment' && action !== 'decrement') return;
+    const target = keyTarget(action === 'increment' ? 'ArrowRight' : 'ArrowLeft', value, maximum);
     if (target !== undefined) moveTo(target);
   };
   const onKeyDown = (event: { key: string; preventDefault: () => void }) => {

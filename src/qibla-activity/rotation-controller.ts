@@ -1,6 +1,6 @@
 import { Animated, Easing } from 'react-native';
 
-import { useNativeDriver } from './native-driver';
+import { useNativeDriver } from '@/framework/animation/native-driver';
 
 /**
  * An unbounded animation value in whole turns. The animation runs on the UI thread (in the browser,
