@@ -213,13 +213,16 @@ const RECORD_CAROUSEL = (box: Box) => `(() => {
     }
     const copy = document.querySelector('[data-testid="carousel-take-over"]');
     const exposed = copy !== null && copy.closest('[aria-hidden="true"]') === null;
-    window.__frames.push({ t: performance.now(), tile: shown ? 1 : 0, drawn: false, gallery: false, pictures: pictures.length, exposed });
+    let focusable = 0;
+    const stops = copy === null ? [] : copy.querySelectorAll('a[href], button, [tabindex]');
+    for (let i = 0; i < stops.length; i++) if (stops[i].tabIndex >= 0) focusable += 1;
+    window.__frames.push({ t: performance.now(), tile: shown ? 1 : 0, drawn: false, gallery: false, pictures: pictures.length, exposed, focusable });
     if (window.__recording) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })()`;
 
-async function recordedFrames(page: Page): Promise<(Frame & { t: number; pictures: number; exposed: boolean })[]> {
+async function recordedFrames(page: Page): Promise<(Frame & { t: number; pictures: number; exposed: boolean; focusable: number })[]> {
   return page.evaluate('(() => { window.__recording = false; return window.__frames; })()');
 }
 
@@ -509,6 +512,8 @@ describe('product page looks', () => {
     expectNoBlankFrame(frames);
     // The page's copy over the carousel is never read out beside the carousel's own picture.
     expect(frames.filter((frame) => frame.exposed)).toEqual([]);
+    // Nor can the keyboard reach it: the carousel's own tile is the one to focus.
+    expect(frames.filter((frame) => frame.focusable > 0)).toEqual([]);
     near((await page.locator('[data-testid="product-carousel"] img').first().boundingBox())!, before, 0.5);
     await page.getByRole('button', { name: 'Image 3', exact: true }).click();
     await page.getByTestId('product-carousel').and(page.getByLabel('Image 3 of 4')).waitFor();

@@ -90,6 +90,7 @@ export function ProductImagesView({ product }: { product: StoreProduct }) {
         loadStack();
       }}
       onSettled={loadStack}
+      focusable={!takingOver}
     />
   );
   return (
@@ -155,7 +156,15 @@ export function ProductImagesView({ product }: { product: StoreProduct }) {
 }
 
 /** The picture as high as the tile, centred, its sides cut when it is wider than the tile. */
-function CarouselImageTile({ url, alt, size, register, onTap, onSettled }: CarouselTileProps & { onSettled?: () => void }) {
+function CarouselImageTile({
+  url,
+  alt,
+  size,
+  register,
+  onTap,
+  onSettled,
+  focusable = true,
+}: CarouselTileProps & { onSettled?: () => void; focusable?: boolean }) {
   const covered = useContext(CoveredPicture) === url;
   const drawn = useContext(PictureDrawn);
   const [box, setBox] = useState<Size | null>(null);
@@ -177,7 +186,7 @@ function CarouselImageTile({ url, alt, size, register, onTap, onSettled }: Carou
     onSettled?.();
   };
   return (
-    <Pressable onPress={onTap} style={styles.tile} accessibilityRole="button" accessibilityLabel="Open image">
+    <Pressable onPress={onTap} style={styles.tile} accessibilityRole="button" accessibilityLabel="Open image" focusable={focusable}>
       <View ref={view} collapsable={false} style={[styles.tilePicture, covered && styles.hidden]} onLayout={onLayout}>
         <Image
           source={{ uri: url }}
