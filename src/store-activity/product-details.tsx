@@ -1,11 +1,12 @@
-import { createContext, createElement, useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { createContext, createElement, useContext, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useRetryingLoader } from '@/core/retrying-loader';
 import { argb, fontFamilyFor, withOpacity, type AppTheme } from '@/framework/config/theme';
 import { reportUncaught } from '@/framework/navigation/activity-navigator';
 import { usePlatform } from '@/platform';
-import type { HtmlTagStyle, HtmlViewProps } from '@/platform/html-renderer';
+import type { HtmlTagStyle } from '@/platform/html-renderer';
 import { PlainTextView } from '@/platform/html-renderer/plain-text-view';
 
 import { StateButtonCheckout } from './cart-controller';
@@ -301,33 +302,6 @@ const ignoreLink = () => undefined;
 const descriptionBody = { fontFamily: fontFamilyFor('Roboto', 300) };
 const robotoFace = (weight: number) => fontFamilyFor('Roboto', weight);
 
-/**
- * The platform's HTML view, once its code has loaded (a chunk shared with the terms dialog in the browser);
- * `failed` when its fetch failed (the next page that shows a description fetches again).
- */
-function useHtmlView(): { view: ComponentType<HtmlViewProps> | null; failed: boolean } {
-  const renderer = usePlatform().htmlRenderer;
-  const [outcome, setOutcome] = useState<{ view: ComponentType<HtmlViewProps> | null; failed: boolean }>({
-    view: null,
-    failed: false,
-  });
-  useEffect(() => {
-    let live = true;
-    renderer.load().then(
-      (view) => {
-        if (live) setOutcome({ view, failed: false });
-      },
-      () => {
-        if (live) setOutcome({ view: null, failed: true });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [renderer]);
-  return outcome;
-}
-
 /** The most of a description that is rendered: laying out more would hold the page for seconds. */
 export const DESCRIPTION_LIMIT = 100_000;
 
@@ -342,13 +316,15 @@ export function renderedDescription(html: string): string {
 export function ProductDescriptionView({ html }: { html: string }) {
   const theme = useStoreTheme();
   const { width } = useWindowDimensions();
-  const { view: HtmlView, failed } = useHtmlView();
+  // The platform's HTML view once its code is in (a chunk shared with the terms dialog in the browser); when its
+  // fetch failed, the plain text (the next page that shows a description fetches again).
+  const { value: HtmlView, failed } = useRetryingLoader(usePlatform().htmlRenderer);
   const shown = useMemo(() => renderedDescription(html), [html]);
   const styles_ = useMemo(() => tagsStyles(theme), [theme]);
   return (
     <View style={styles.description} testID="product-description">
       {failed ? <PlainTextView html={shown} baseStyle={descriptionBody} /> : null}
-      {HtmlView !== null
+      {HtmlView !== undefined
         ? createElement(HtmlView, {
             html: shown,
             contentWidth: Math.max(0, width - 64),

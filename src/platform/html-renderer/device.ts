@@ -4,6 +4,5 @@ import type { HtmlRenderer } from './index';
 
 /** The view's code is fetched on first use (a chunk of its own in the browser) and again after a failed fetch. */
 export function createHtmlRenderer(): HtmlRenderer {
-  const view = retryingLoader(() => import('./html-view').then((module) => module.HtmlView));
-  return { load: () => view.load() };
+  return retryingLoader(() => import('./html-view').then((module) => module.HtmlView));
 }

@@ -11,9 +11,11 @@ export function FakeHtmlView({ html }: HtmlViewProps) {
 export class FakeHtmlRenderer implements HtmlRenderer {
   loads = 0;
   failure: Error | undefined;
+  loaded: typeof FakeHtmlView | undefined;
   async load() {
     this.loads += 1;
     if (this.failure) throw this.failure;
+    this.loaded = FakeHtmlView;
     return FakeHtmlView;
   }
 }

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { RetryingLoader } from '@/core/retrying-loader';
+
 export interface HtmlViewProps {
   /** The HTML text. */
   html: string;
@@ -27,8 +29,6 @@ export interface HtmlTagStyle {
 /**
  * Renders HTML: native views on phones, the browser's own parser after sanitising in the browser. Markup nested
  * too deep, or that the renderer fails on, shows as its plain text. Loaded on first use (a chunk of its own in
- * the browser).
+ * the browser), and again at the next use after a failed fetch.
  */
-export interface HtmlRenderer {
-  load(): Promise<ComponentType<HtmlViewProps>>;
-}
+export type HtmlRenderer = RetryingLoader<ComponentType<HtmlViewProps>>;
