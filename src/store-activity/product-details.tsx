@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, typ
 import { Button } from 'react-native-paper';
 
 import { useRetryingLoader } from '@/core/retrying-loader';
-import { argb, fontFamilyFor, withOpacity, type AppTheme } from '@/framework/config/theme';
+import { argb, fontFamilyFor, robotoFace, withOpacity, type AppTheme } from '@/framework/config/theme';
 import { reportUncaught } from '@/framework/navigation/activity-navigator';
 import { usePlatform } from '@/platform';
 import type { HtmlTagStyle } from '@/platform/html-renderer';
@@ -300,7 +300,6 @@ const ignoreLink = () => undefined;
 
 // The text theme's face (Roboto 300); headings and bold draw in the loaded face of their weight.
 const descriptionBody = { fontFamily: fontFamilyFor('Roboto', 300) };
-const robotoFace = (weight: number) => fontFamilyFor('Roboto', weight);
 
 /** The most of a description that is rendered: laying out more would hold the page for seconds. */
 export const DESCRIPTION_LIMIT = 100_000;

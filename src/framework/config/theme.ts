@@ -101,6 +101,9 @@ export function fontFamilyFor(family: 'Roboto' | 'Lato', weight: number): string
   return weight >= 500 ? 'Roboto_500Medium' : 'Roboto_400Regular';
 }
 
+/** The loaded Roboto face of a weight: what HTML views' headings and bold draw in. */
+export const robotoFace = (weight: number): string => fontFamilyFor('Roboto', weight);
+
 function textTheme(color: number): TextTheme {
   const out = {} as TextTheme;
   for (const slot of Object.keys(TEXT_SIZES) as TextSlot[]) {

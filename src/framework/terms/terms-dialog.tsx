@@ -8,15 +8,14 @@ import { usePlatform } from '@/platform';
 import { useAppConfig } from '../app-config-context';
 import { acceptTerms, declineTerms, dismissTerms, openPolicyLink, termsDialogHolder } from './terms-acceptance';
 import { termsContentLoader } from './terms-content';
-import { argb, fontFamilyFor } from '../config/theme';
+import { argb, robotoFace } from '../config/theme';
 import { AppDialog } from '../dialogs/app-dialog';
 import { useBackDismiss } from '../dialogs/back-dismiss';
 
 // Paper's dialog keeps 26 on each side of the screen; the content is padded 24 inside it.
 const DIALOG_INSET = 26 * 2 + 24 * 2;
 
-// The text theme's face (Roboto 300); headings and bold draw in the loaded face of their weight.
-const policyFace = (weight: number) => fontFamilyFor('Roboto', weight);
+// The text theme's face (Roboto 300); headings and bold draw in the loaded face of their weight (`robotoFace`).
 
 /**
  * The terms dialog over the whole app while it is open; a tap outside does nothing. Until the policy is in, a
@@ -41,8 +40,8 @@ export function TermsDialogHost() {
         html={html}
         contentWidth={Math.max(0, width - DIALOG_INSET)}
         onLinkPress={(url) => openPolicyLink(url, platform.urlLauncher)}
-        baseStyle={{ color: argb(config.theme.colorScheme.onBackground), fontSize: 14, fontFamily: policyFace(300) }}
-        fontFamilyForWeight={policyFace}
+        baseStyle={{ color: argb(config.theme.colorScheme.onBackground), fontSize: 14, fontFamily: robotoFace(300) }}
+        fontFamilyForWeight={robotoFace}
       />
     );
   } else if (content.failed) {

@@ -12,7 +12,7 @@ const TAGS = [
 /** No `class` or `id`: a class could borrow the page's own rules (fixed boxes, overlays), an id clobber globals. */
 const ATTRIBUTES = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'start', 'reversed', 'dir', 'lang', 'style'];
 /** The kept attributes that hold no URL: DOMPurify holds every other one to `ALLOWED_URI_REGEXP`. */
-const NOT_URLS = ['width', 'height', 'colspan', 'rowspan', 'start', 'reversed', 'dir', 'lang'];
+const NOT_URLS = ATTRIBUTES.filter((name) => name !== 'href' && name !== 'src');
 
 /** Inline style properties that change how text looks and nothing that moves a box out of its place. */
 const STYLE_PROPERTIES = new Set([
