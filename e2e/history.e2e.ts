@@ -56,7 +56,7 @@ describe('pages rebuilt by a reload', () => {
     await webView(page).getByRole('heading', { name: /^78\./ }).waitFor();
     await appBarBack(page);
     await webView(page).getByRole('heading', { name: 'Al Quran Juz 30' }).waitFor();
-    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(ARCHIVE);
+    await shownAt(page, ARCHIVE, 1);
     await appBarBack(page);
     await shownAt(page, '/', 0);
     await backLeavesTheApp(page);

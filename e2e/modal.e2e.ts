@@ -49,7 +49,10 @@ describe('the terms dialog at a first start', () => {
     // Enter on the policy does nothing; on ACCEPT it closes the dialog over the dashboard.
     await page.getByTestId('terms-policy').focus();
     await page.keyboard.press('Enter');
+    // What a press would change is drawn within two frames.
+    await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))');
     expect(await page.getByTestId('terms-dialog').count()).toBe(1);
+    expect(await page.evaluate(() => window.localStorage.getItem('licenseAgreementAccepted'))).toBeNull();
     for (let i = 0; i < controls.length && (await focused(page, surface)).id !== 'terms-accept'; i++) {
       await page.keyboard.press('Tab');
     }

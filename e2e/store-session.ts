@@ -1,7 +1,7 @@
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
-import { startFixtureBuild } from './fixture-build';
+import { openApp } from './browser';
+import { fixtureSessionForFile, type FixtureSession } from './fixture-session';
 import { routeStorefront, startStorefrontServer } from './storefront/fixture-server.mjs';
 
 export const CUSTOM_PAGE = '/custompage_1660132932_ef2c134b1b';
@@ -9,9 +9,7 @@ export const PRODUCT_TITLE = 'Palwyn Kids T-Shirt';
 // The fixture build is served on E2E_PORT + 100; the store server takes the next port.
 const STORE_PORT = Number(process.env.E2E_STORE_PORT ?? Number(process.env.E2E_PORT ?? 8090) + 101);
 
-export interface StoreSession {
-  browser: Browser;
-  fixture: Awaited<ReturnType<typeof startFixtureBuild>>;
+export interface StoreSession extends FixtureSession {
   store: Awaited<ReturnType<typeof startStorefrontServer>>;
 }
 
@@ -20,15 +18,11 @@ export interface StoreSession {
  * closed after them, the store's mode and overrides reset before each test. Read the fields inside tests only.
  */
 export function storeSessionForFile(): StoreSession {
-  const session = {} as StoreSession;
+  const session = fixtureSessionForFile() as StoreSession;
   beforeAll(async () => {
-    session.browser = await launchBrowser();
-    session.fixture = await startFixtureBuild();
     session.store = await startStorefrontServer({ port: STORE_PORT });
   });
   afterAll(async () => {
-    await session.browser?.close();
-    await session.fixture?.close();
     await session.store?.close();
   });
   beforeEach(() => {

@@ -3,8 +3,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal, useTheme } from 'react-native-paper';
 
-import { useModalFocus } from '@/framework/dialogs/modal-focus';
-import { useOpenModal } from '@/framework/dialogs/modal-layer';
+import { useModal } from '@/framework/dialogs/modal-dialog';
 
 import { useAudioActivityController, useAudioPlayerState } from './audio-activity-controller';
 import { changed } from './audio-player-state';
@@ -76,8 +75,7 @@ function TimerPicker({ onChange }: { onChange: (microseconds: number) => void })
 
 /** Holds the focus in the open sheet and hides the page beneath, as the app's dialogs do. */
 function SheetModality() {
-  useOpenModal();
-  useModalFocus('sleep-timer-sheet-surface', 'Sleep timer');
+  useModal('sleep-timer-sheet-surface', 'Sleep timer');
   return null;
 }
 

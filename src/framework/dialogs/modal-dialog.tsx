@@ -22,8 +22,16 @@ export function ModalDialog(props: ModalDialogProps) {
   );
 }
 
-function ModalDialogBody({ label, testID, ...dialog }: ModalDialogProps) {
+/**
+ * While mounted, the surface with the test id `surfaceTestID` (drawn in a portal) is modal: it holds the focus
+ * and the pages beneath are hidden. For sheets and other overlays that are not a `ModalDialog`.
+ */
+export function useModal(surfaceTestID: string, label: string): void {
   useOpenModal();
-  useModalFocus(`${testID}-surface`, label);
+  useModalFocus(surfaceTestID, label);
+}
+
+function ModalDialogBody({ label, testID, ...dialog }: ModalDialogProps) {
+  useModal(`${testID}-surface`, label);
   return <Dialog visible testID={testID} {...dialog} />;
 }
