@@ -186,7 +186,7 @@ function CarouselImageTile({
     onSettled?.();
   };
   return (
-    <Pressable onPress={onTap} style={styles.tile} accessibilityRole="button" accessibilityLabel="Open image" focusable={focusable}>
+    <Pressable onPress={onTap} style={styles.tile} accessibilityRole="button" accessibilityLabel="Open image" tabIndex={focusable ? 0 : -1}>
       <View ref={view} collapsable={false} style={[styles.tilePicture, covered && styles.hidden]} onLayout={onLayout}>
         <Image
           source={{ uri: url }}
